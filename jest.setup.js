@@ -1,0 +1,23 @@
+/* Library mocks that every unit test needs; our own platform modules are faked per test. */
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
+jest.mock('@react-native-firebase/messaging', () => {
+  const instance = {
+    setBackgroundMessageHandler: jest.fn(),
+    onMessage: jest.fn(() => () => undefined),
+    onNotificationOpenedApp: jest.fn(() => () => undefined),
+    getInitialNotification: jest.fn(async () => null),
+    requestPermission: jest.fn(async () => 1),
+    hasPermission: jest.fn(async () => 1),
+    getToken: jest.fn(async () => 'test-push-token'),
+    registerDeviceForRemoteMessages: jest.fn(async () => undefined),
+  };
+  const messaging = () => instance;
+  messaging.AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 };
+  return { __esModule: true, default: messaging };
+});
