@@ -1,0 +1,1 @@
+export declare function buildWeb(options: { origin: string; outDir: string }): void;

@@ -1,0 +1,32 @@
+/**
+ * Builds the browser version of the app with its API origin baked in.
+ * Usage: node scripts/build-web.mjs [--origin http://127.0.0.1:8080] [--out dist]
+ */
+import { spawnSync } from 'node:child_process';
+import { expoEnv } from './expoEnv.mjs';
+
+export function buildWeb({ origin, outDir }) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, ...expoEnv, EXPO_PUBLIC_API_URL: origin, CI: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`web build failed (exit ${result.status})`);
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const arg = (name, fallback) => {
+    const i = process.argv.indexOf(name);
+    return i > 0 ? process.argv[i + 1] : fallback;
+  };
+  const port = process.env.PORT || '8080';
+  buildWeb({
+    origin: arg('--origin', process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${port}`),
+    outDir: arg('--out', 'dist'),
+  });
+}
