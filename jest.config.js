@@ -3,9 +3,11 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  globalSetup: '<rootDir>/jest.globalSetup.js',
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-drawer-layout|redux|react-redux|redux-saga|@redux-saga/.*|immer|reselect|d3-.*|dayjs)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-drawer-layout|redux|react-redux|redux-saga|@redux-saga/.*|immer|reselect|d3-.*|dayjs))',
   ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'mjs'],
-  transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+  // babel-jest with jest-expo's own Babel options (a bare 'babel-jest' has no presets here).
+  transform: { '\\.[cm]?[jt]sx?$': require('jest-expo/jest-preset').transform['\\.[jt]sx?$'] },
 };

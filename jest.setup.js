@@ -1,6 +1,10 @@
 /* Library mocks that every unit test needs; our own platform modules are faked per test. */
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -19,5 +23,17 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
   const messaging = () => instance;
   messaging.AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 };
-  return { __esModule: true, default: messaging };
+  // The package's modular functions (the only API of version 27), over the same instance.
+  const modular = {
+    getMessaging: () => instance,
+    getToken: (_m, options) => instance.getToken(options),
+    hasPermission: () => instance.hasPermission(),
+    requestPermission: (_m, permissions) => instance.requestPermission(permissions),
+    onMessage: (_m, listener) => instance.onMessage(listener),
+    onNotificationOpenedApp: (_m, listener) => instance.onNotificationOpenedApp(listener),
+    getInitialNotification: () => instance.getInitialNotification(),
+    setBackgroundMessageHandler: (_m, handler) => instance.setBackgroundMessageHandler(handler),
+    AuthorizationStatus: { ...messaging.AuthorizationStatus, EPHEMERAL: 3 },
+  };
+  return { __esModule: true, default: messaging, ...modular };
 });

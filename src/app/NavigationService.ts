@@ -2,7 +2,11 @@
  * The top-level navigator for code that has no screen of its own (the API client, push
  * notifications). Until the app root hands a navigator over, every call is dropped.
  */
-import type { NavigationAction, NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type {
+  NavigationAction,
+  NavigationContainerRef,
+  ParamListBase,
+} from '@react-navigation/native';
 
 type Navigator = NavigationContainerRef<ParamListBase>;
 

@@ -9,7 +9,8 @@ export const settings = {
   androidStoreUrl:
     process.env.EXPO_PUBLIC_ANDROID_STORE_URL ||
     'https://play.google.com/store/apps/details?id=com.quorvelm.app',
-  iosStoreUrl: process.env.EXPO_PUBLIC_IOS_STORE_URL || 'https://apps.apple.com/app/quorvelm/id0000000000',
+  iosStoreUrl:
+    process.env.EXPO_PUBLIC_IOS_STORE_URL || 'https://apps.apple.com/app/quorvelm/id0000000000',
   productUrl: process.env.EXPO_PUBLIC_PRODUCT_URL || 'https://quorvelm.example.com',
   aboutUrl: process.env.EXPO_PUBLIC_ABOUT_URL || 'https://quorvelm.example.com/about',
   /** What the browser build reports as its device; a phone reports its own. */

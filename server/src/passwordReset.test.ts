@@ -1,0 +1,134 @@
+/** @jest-environment node */
+import { RESET_CODE_LIFETIME_MS, RESET_CODE_MAX_ATTEMPTS, RESET_CODE_SENT } from './routes/auth';
+import type { RunningServer } from './server';
+import { DEMO_EMPLOYEE_EMAIL } from './seedSettings';
+import { client, startTestServer, type Client } from './testing/client';
+
+const OLD_PASSWORD = 'Employee-pass-1';
+const NEW_PASSWORD = 'Fresh-pass-2';
+
+let server: RunningServer;
+let api: Client;
+let clock = Date.UTC(2026, 0, 5, 9, 0, 0);
+let lines: string[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer({
+    seedPasswords: { manager: 'Manager-pass-1', employee: OLD_PASSWORD },
+    now: () => clock,
+    log: (line) => lines.push(line),
+  });
+  api = client(server);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await api.post('/__test/reset');
+  lines = [];
+});
+
+const codeLines = () => lines.filter((line) => line.startsWith('reset code for '));
+
+async function requestCode(email = DEMO_EMPLOYEE_EMAIL): Promise<string> {
+  const reply = await api.post('/api/cms/auth/otp-request', { username: email });
+  expect(reply.json).toEqual({ success: true, message: RESET_CODE_SENT });
+  const last = await api.get(`/__test/last-otp?email=${encodeURIComponent(email)}`);
+  return String(last.json?.otp);
+}
+
+function reset(otp: string, password = NEW_PASSWORD, confirmPassword = password) {
+  return api.post('/api/cms/auth/reset-password', {
+    otp,
+    password,
+    confirmPassword,
+    username: DEMO_EMPLOYEE_EMAIL,
+  });
+}
+
+it('gives a six-digit code only through the log, and the code sets the new password', async () => {
+  const oldSession = await api.signIn(DEMO_EMPLOYEE_EMAIL, OLD_PASSWORD);
+  const reply = await api.post('/api/cms/auth/otp-request', { username: DEMO_EMPLOYEE_EMAIL });
+  expect(reply.text).not.toMatch(/\d{6}/);
+  const [line] = codeLines();
+  const code = line.slice(`reset code for ${DEMO_EMPLOYEE_EMAIL}: `.length);
+  expect(code).toMatch(/^\d{6}$/);
+
+  expect((await reset(code)).json).toEqual({
+    success: true,
+    message: 'Your password reset successfully.',
+  });
+  const signIn = (password: string) =>
+    api.post('/api/cms/auth/signin', { username: DEMO_EMPLOYEE_EMAIL, password });
+  expect((await signIn(OLD_PASSWORD)).json).toMatchObject({ success: false });
+  expect((await signIn(NEW_PASSWORD)).json).toMatchObject({ success: true });
+  // The sessions opened with the old password are over.
+  const device = { mobileDeviceInfo: { deviceId: 'd', fcmToken: 't' } };
+  const stale = await api.post('/api/cms/profile/updateDeviceInfo', device, {
+    'x-access-token': oldSession,
+  });
+  expect(stale.json).toMatchObject({ errors: [{ param: 'x-access-token' }] });
+  // A code works once.
+  expect((await reset(code, 'Another-pass-3')).json).toMatchObject({ success: false });
+});
+
+it('answers an unknown address as a known one, and sends it no code', async () => {
+  const reply = await api.post('/api/cms/auth/otp-request', { username: 'nobody@quorvelm.test' });
+  expect(reply.json).toEqual({ success: true, message: RESET_CODE_SENT });
+  expect(codeLines()).toEqual([]);
+});
+
+it('takes only the latest code', async () => {
+  const first = await requestCode();
+  const second = await requestCode();
+  if (first !== second) expect((await reset(first)).json).toMatchObject({ success: false });
+  expect((await reset(second)).json).toMatchObject({ success: true });
+});
+
+it('refuses a code after ten minutes', async () => {
+  const code = await requestCode();
+  clock += RESET_CODE_LIFETIME_MS;
+  expect((await reset(code)).json).toEqual({
+    success: false,
+    errors: [{ msg: expect.any(String), param: 'otp', code: 'auth.reset_password.otp_invalid' }],
+  });
+});
+
+it('throws the code away after too many wrong guesses', async () => {
+  const code = await requestCode();
+  const wrong = code === '000000' ? '111111' : '000000';
+  for (let i = 0; i < RESET_CODE_MAX_ATTEMPTS; i++) {
+    expect((await reset(wrong)).json).toMatchObject({ success: false, errors: [{ param: 'otp' }] });
+  }
+  expect((await reset(code)).json).toMatchObject({ success: false, errors: [{ param: 'otp' }] });
+});
+
+it.each([
+  ['no code', '', NEW_PASSWORD, NEW_PASSWORD, 'Please enter otp.'],
+  ['no password', '123456', '', '', 'Please enter new password.'],
+  [
+    'a password of 7 characters',
+    '123456',
+    'Abc-123',
+    'Abc-123',
+    'Password must be 8 character long.',
+  ],
+  ['no confirmation', '123456', NEW_PASSWORD, '', 'Please enter confirm password'],
+  [
+    'a different confirmation',
+    '123456',
+    NEW_PASSWORD,
+    `${NEW_PASSWORD}!`,
+    'Password does not match.',
+  ],
+])('refuses %s before looking at the code', async (_case, otp, password, confirm, msg) => {
+  const reply = await reset(otp, password, confirm);
+  expect(reply.json).toMatchObject({ success: false, errors: [{ msg }] });
+});
+
+it.each([
+  [{ username: '' }, 'Please enter email.'],
+  [{ username: 'employee' }, 'Please enter valid email.'],
+  [{ username: 12 }, 'username must be a text.'],
+])('refuses the code request %j', async (body, msg) => {
+  const reply = await api.post('/api/cms/auth/otp-request', body);
+  expect(reply.json).toMatchObject({ success: false, errors: [{ msg, param: 'username' }] });
+});

@@ -1,0 +1,244 @@
+/** Sign-in, password recovery and demo access: the endpoints a caller reaches without a session. */
+import {
+  companyRefusal,
+  createSession,
+  endSessionsOf,
+  findByEmail,
+  findBySignInName,
+  findCompany,
+  permissionsOf,
+  type CompanyRow,
+  type EmployeeRow,
+} from '../accounts';
+import { failure, type JsonObject } from '../http';
+import type { PublicContext, RouteFn } from '../router';
+import {
+  burnPasswordCheck,
+  hashPassword,
+  newId,
+  randomResetCode,
+  randomToken,
+  safeEqualHex,
+  saltedHash,
+  verifyPassword,
+} from '../secrets';
+import { isEmail, readText } from '../validate';
+
+export const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const RESET_CODE_MAX_ATTEMPTS = 5;
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** The same words whether or not the address belongs to an account. */
+export const RESET_CODE_SENT =
+  'If this email address is registered, a one-time password has been sent to it.';
+
+const INVALID_CREDENTIALS = () =>
+  failure(401, 'Invalid credentials', 'password', 'auth.signin.invalid');
+const INVALID_CODE = () =>
+  failure(400, 'The OTP is invalid or has expired.', 'otp', 'auth.reset_password.otp_invalid');
+
+/** The company's settings as the sign-in and home-screen replies carry them. */
+export function clientSettingsOf(company: CompanyRow): JsonObject {
+  return {
+    introScreen: company.intro_screen,
+    isNewsFeed: company.is_news_feed === 1,
+    newsContent: {
+      image: company.news_image,
+      title: company.news_title,
+      description: company.news_description,
+    },
+  };
+}
+
+/** The signed-in employee, as the sign-in reply's `item`. */
+export function signedInItem(employee: EmployeeRow, company: CompanyRow): JsonObject {
+  const item: JsonObject = {
+    _id: employee.id,
+    name: employee.name,
+    email: employee.email,
+    mobile: employee.mobile,
+  };
+  if (employee.profile_image) item.profile_image = employee.profile_image;
+  item.isLDAP = employee.is_ldap === 1;
+  item.company = {
+    isAttendanceRemark: company.is_attendance_remark === 1,
+    isChangeAttendance: company.is_change_attendance === 1,
+  };
+  item.clientSettings = clientSettingsOf(company);
+  item.permissions = permissionsOf(employee);
+  return item;
+}
+
+function signIn({ body, service }: PublicContext): JsonObject {
+  const username = readText(body, 'username').trim();
+  const password = readText(body, 'password');
+  if (username === '') {
+    throw failure(
+      400,
+      'Please enter email or mobile number or emp code.',
+      'username',
+      'auth.signin.username_required',
+    );
+  }
+  if (password === '') {
+    throw failure(400, 'Please enter password', 'password', 'auth.signin.password_required');
+  }
+  const employee = findBySignInName(service.store, username);
+  if (!employee) {
+    burnPasswordCheck(password);
+    throw INVALID_CREDENTIALS();
+  }
+  if (!verifyPassword(password, employee.password_hash) || !employee.is_active) {
+    throw INVALID_CREDENTIALS();
+  }
+  const company = findCompany(service.store, employee.company_id);
+  const refusal = companyRefusal(company);
+  if (refusal || !company) throw refusal ?? INVALID_CREDENTIALS();
+  const token = createSession(service.store, employee.id, service.now());
+  return {
+    success: true,
+    message: 'Signed in successfully.',
+    token,
+    item: signedInItem(employee, company),
+  };
+}
+
+function requestResetCode({ body, service }: PublicContext): JsonObject {
+  const email = readText(body, 'username').trim();
+  if (email === '') {
+    throw failure(400, 'Please enter email.', 'username', 'auth.otp_request.username_required');
+  }
+  if (!isEmail(email)) {
+    throw failure(
+      400,
+      'Please enter valid email.',
+      'username',
+      'auth.otp_request.username_invalid',
+    );
+  }
+  const employee = findByEmail(service.store, email);
+  if (employee && employee.is_active) {
+    const code = randomResetCode();
+    const salt = randomToken();
+    service.store.run(
+      `INSERT INTO reset_codes (employee_id, salt, code_hash, expires_at, attempts)
+       VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT (employee_id) DO UPDATE SET salt = excluded.salt,
+         code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
+      [employee.id, salt, saltedHash(salt, code), service.now() + RESET_CODE_LIFETIME_MS],
+    );
+    // The stand-in delivers the code by printing it where the demo's operator reads it.
+    service.log(`reset code for ${employee.email}: ${code}`);
+    service.lastResetCodes?.set(employee.email.toLowerCase(), code);
+  }
+  return { success: true, message: RESET_CODE_SENT };
+}
+
+function resetPassword({ body, service }: PublicContext): JsonObject {
+  const otp = readText(body, 'otp').trim();
+  const password = readText(body, 'password');
+  const confirmPassword = readText(body, 'confirmPassword');
+  const email = readText(body, 'username').trim();
+  if (otp === '')
+    throw failure(400, 'Please enter otp.', 'otp', 'auth.reset_password.otp_required');
+  if (password === '') {
+    throw failure(
+      400,
+      'Please enter new password.',
+      'password',
+      'auth.reset_password.password_required',
+    );
+  }
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    throw failure(
+      400,
+      'Password must be 8 character long.',
+      'password',
+      'auth.reset_password.password_short',
+    );
+  }
+  if (confirmPassword === '') {
+    throw failure(
+      400,
+      'Please enter confirm password',
+      'confirmPassword',
+      'auth.reset_password.confirm_required',
+    );
+  }
+  if (password !== confirmPassword) {
+    throw failure(
+      400,
+      'Password does not match.',
+      'confirmPassword',
+      'auth.reset_password.confirm_mismatch',
+    );
+  }
+  const { store } = service;
+  const employee = findByEmail(store, email);
+  if (!employee) throw INVALID_CODE();
+  const code = store.get<{ salt: string; code_hash: string; expires_at: number; attempts: number }>(
+    'SELECT salt, code_hash, expires_at, attempts FROM reset_codes WHERE employee_id = ?',
+    [employee.id],
+  );
+  if (!code) throw INVALID_CODE();
+  if (code.expires_at <= service.now()) {
+    store.run('DELETE FROM reset_codes WHERE employee_id = ?', [employee.id]);
+    throw INVALID_CODE();
+  }
+  if (!safeEqualHex(saltedHash(code.salt, otp), code.code_hash)) {
+    if (code.attempts + 1 >= RESET_CODE_MAX_ATTEMPTS) {
+      store.run('DELETE FROM reset_codes WHERE employee_id = ?', [employee.id]);
+    } else {
+      store.run('UPDATE reset_codes SET attempts = attempts + 1 WHERE employee_id = ?', [
+        employee.id,
+      ]);
+    }
+    throw INVALID_CODE();
+  }
+  store.transaction(() => {
+    store.run('UPDATE employees SET password_hash = ? WHERE id = ?', [
+      hashPassword(password),
+      employee.id,
+    ]);
+    store.run('DELETE FROM reset_codes WHERE employee_id = ?', [employee.id]);
+    // A new password ends every session opened with the old one.
+    endSessionsOf(store, employee.id);
+  });
+  service.lastResetCodes?.delete(employee.email.toLowerCase());
+  return { success: true, message: 'Your password reset successfully.' };
+}
+
+function requestDemo({ body, service }: PublicContext): JsonObject {
+  const name = readText(body, 'name');
+  const email = readText(body, 'email').trim();
+  if (name.trim() === '') {
+    throw failure(400, 'Please enter your name.', 'name', 'auth.request_demo.name_required');
+  }
+  if (name.length > 200) {
+    throw failure(400, 'The name is too long.', 'name', 'auth.request_demo.name_long');
+  }
+  if (email === '') {
+    throw failure(400, 'Please enter email.', 'email', 'auth.request_demo.email_required');
+  }
+  if (!isEmail(email)) {
+    throw failure(400, 'Please enter valid email.', 'email', 'auth.request_demo.email_invalid');
+  }
+  service.store.run('INSERT INTO demo_requests (id, name, email, created_at) VALUES (?, ?, ?, ?)', [
+    newId(),
+    name,
+    email,
+    new Date(service.now()).toISOString(),
+  ]);
+  service.log(`demo access requested for ${email}`);
+  return {
+    success: true,
+    message: `Thank you for your interest. We have sent the login details to ${email}.`,
+  };
+}
+
+export function authRoutes(route: RouteFn): void {
+  route('/api/cms/auth/signin', { public: true }, signIn);
+  route('/api/cms/auth/otp-request', { public: true }, requestResetCode);
+  route('/api/cms/auth/reset-password', { public: true }, resetPassword);
+  route('/api/cms/auth/request-demo', { public: true }, requestDemo);
+}

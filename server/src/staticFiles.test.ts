@@ -1,0 +1,125 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { RunningServer } from './server';
+import { request, startTestServer } from './testing/client';
+
+const INDEX = '<!doctype html><title>QuorvelM</title><div id="root"></div>';
+
+let dir: string;
+let server: RunningServer;
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvelm-static-'));
+  const web = path.join(dir, 'web');
+  const files: Record<string, string> = {
+    'index.html': INDEX,
+    '_expo/static/js/web/entry-abc.js': 'console.info("app")',
+    'assets/wa-sqlite.wasm': '\0asm',
+    'assets/Rubik-Regular.ttf': 'font',
+    'assets/logo.png': 'png',
+    'assets/icon.svg': '<svg/>',
+    'metadata.json': '{}',
+  };
+  for (const [name, content] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(web, name)), { recursive: true });
+    fs.writeFileSync(path.join(web, name), content);
+  }
+  fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside');
+  fs.mkdirSync(path.join(dir, 'uploads'));
+  fs.writeFileSync(path.join(dir, 'uploads', 'face_1.jpg'), 'jpeg');
+  server = await startTestServer({ webDir: web, uploadDir: path.join(dir, 'uploads') });
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const get = (p: string) => request(server.url, p);
+
+it.each([
+  ['/', 'text/html; charset=utf-8'],
+  ['/_expo/static/js/web/entry-abc.js', 'text/javascript; charset=utf-8'],
+  ['/assets/wa-sqlite.wasm', 'application/wasm'],
+  ['/assets/Rubik-Regular.ttf', 'font/ttf'],
+  ['/assets/logo.png', 'image/png'],
+  ['/assets/icon.svg', 'image/svg+xml'],
+  ['/metadata.json', 'application/json; charset=utf-8'],
+])('serves %s as %s, cross-origin isolated', async (p, type) => {
+  const reply = await get(p);
+  expect(reply.status).toBe(200);
+  expect(reply.headers['content-type']).toBe(type);
+  expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+  expect(reply.headers['cross-origin-embedder-policy']).toBe('credentialless');
+});
+
+it.each(['/Dashboard', '/some/deep/route'])(
+  'answers the app route %s with index.html',
+  async (p) => {
+    const reply = await get(p);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe(INDEX);
+  },
+);
+
+it.each([
+  '/assets/missing.js',
+  '/../secret.txt',
+  '/%2e%2e/secret.txt',
+  '/assets/%2e%2e/%2e%2e/secret.txt',
+  '/%00index.html',
+  '/%E0%A4%A',
+])('never serves %s from outside or as a fallback', async (p) => {
+  const reply = await get(p);
+  expect(reply.text).not.toContain('outside');
+  expect([200, 404]).toContain(reply.status);
+  if (reply.status === 200) expect(reply.text).toBe(INDEX);
+});
+
+describe('uploads', () => {
+  it('serves a picture with the same-origin resource policy', async () => {
+    const reply = await get('/uploads/face_1.jpg');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('image/jpeg');
+    expect(reply.headers['cross-origin-resource-policy']).toBe('same-origin');
+    expect(reply.headers['cross-origin-embedder-policy']).toBe('credentialless');
+  });
+
+  it('serves the seed pictures it drew', async () => {
+    const reply = await get('/uploads/news-welcome.png');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('image/png');
+  });
+
+  it.each([
+    '/uploads/..%2Fsecret.txt',
+    '/uploads/../secret.txt',
+    '/uploads/.hidden',
+    '/uploads/sub/face_1.jpg',
+    '/uploads/',
+    '/uploads/missing.jpg',
+  ])('refuses %s', async (p) => {
+    const reply = await get(p);
+    expect(reply.status).toBe(404);
+    expect(reply.text).not.toContain('outside');
+  });
+});
+
+it('answers POST on a page path with a failure envelope', async () => {
+  const reply = await request(server.url, '/Dashboard', { method: 'POST', body: {} });
+  expect(reply.status).toBe(405);
+  expect(reply.json).toMatchObject({ success: false });
+});
+
+it('answers a page saying the web build is missing when there is none', async () => {
+  const bare = await startTestServer({ webDir: path.join(dir, 'no-such-build') });
+  try {
+    const reply = await request(bare.url, '/');
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.text).toContain('The web build is missing');
+    expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+  } finally {
+    await bare.close();
+  }
+});

@@ -1,0 +1,518 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { setTopLevelNavigator } from '../app/NavigationService';
+import { resetPlatformFakes } from '../platform/fakes';
+import { fakeAlert } from '../platform/fakes/alert';
+import { fakeDevice } from '../platform/fakes/device';
+import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
+import { fakeLinks } from '../platform/fakes/links';
+import { fakeNetwork } from '../platform/fakes/network';
+import { fakeSecureStore } from '../platform/fakes/secureStore';
+import { api, forcedSignOut, POST_NEW_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './api';
+import { apiUrl, StorageKey } from './constants';
+
+jest.mock('../platform/network', () => require('../platform/fakes/network'));
+jest.mock('../platform/device', () => require('../platform/fakes/device'));
+jest.mock('../platform/keyValueStore', () => require('../platform/fakes/keyValueStore'));
+jest.mock('../platform/secureStore', () => require('../platform/fakes/secureStore'));
+jest.mock('../platform/alert', () => require('../platform/fakes/alert'));
+jest.mock('../platform/links', () => require('../platform/fakes/links'));
+
+const kv = fakeKeyValueStore.values;
+const secrets = fakeSecureStore.values;
+
+const TOKEN = 'tok-secret-123';
+const navDispatch = jest.fn();
+const fetchMock = jest.fn();
+
+interface FakeReply {
+  status?: number;
+  headers?: Record<string, string>;
+  type?: string;
+  url?: string;
+}
+
+function httpReply(body: unknown, init: FakeReply = {}) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const headers = init.headers ?? {};
+  return {
+    status: init.status ?? 200,
+    type: init.type ?? 'basic',
+    url: init.url ?? '',
+    headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
+    text: async () => text,
+  };
+}
+
+/** What a fetch call was given. */
+function sent(index = 0) {
+  const [url, init] = fetchMock.mock.calls[index] as [string, RequestInit];
+  return { url, init, headers: init.headers as Record<string, string> };
+}
+
+/** Every line written to the console, as one text. */
+function logged(): string {
+  return (console.log as jest.Mock).mock.calls.map((args: unknown[]) => args.join(' ')).join('\n');
+}
+
+/** The alerts raised so far, with the texts of their buttons. */
+function alerts() {
+  return fakeAlert.shown.map(({ title, message, buttons, options }) => ({
+    title,
+    message,
+    buttons: buttons?.map((b) => b.text),
+    options,
+  }));
+}
+
+/** Lets the pending promises and the iOS alert delay (jest runs as iOS) pass. */
+const settle = (ms = 1000) => jest.advanceTimersByTimeAsync(ms);
+
+beforeEach(() => {
+  resetPlatformFakes();
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  fakeNetwork.set({ ipAddress: '10.0.0.7' });
+  fakeDevice.set({ buildNumber: '42', brand: 'Acme', modelId: 'A1', systemVersion: '14' });
+  navDispatch.mockReset();
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  setTopLevelNavigator({
+    isReady: () => true,
+    dispatch: navDispatch,
+  } as unknown as NavigationContainerRef<ParamListBase>);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('common headers', () => {
+  it('sends the headers in their order, with the stored values and the IP address', async () => {
+    secrets.set(StorageKey.KEY_TOKEN, TOKEN);
+    kv.set(StorageKey.KEY_LATITUDE, '12.5');
+    kv.set(StorageKey.KEY_LONGITUDE, '77.25');
+    fetchMock.mockResolvedValue(httpReply({ success: true }));
+
+    await expect(api.postWithPayloadwithToken('/api/cms/x', { a: 1 })).resolves.toEqual({
+      success: true,
+    });
+    const { url, init, headers } = sent();
+    expect(url).toBe(`${apiUrl}/api/cms/x`);
+    expect(init).toMatchObject({ method: 'POST', body: '{"a":1}' });
+    expect(Object.entries(headers)).toEqual([
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+      ['x-access-token', TOKEN],
+      ['lat', '12.5'],
+      ['long', '77.25'],
+      ['version', '42'],
+      ['os-type', 'android'],
+      ['brand', 'Acme'],
+      ['device-id', 'A1'],
+      ['os-version', '14'],
+      ['ip-address', '10.0.0.7'],
+    ]);
+  });
+
+  it('gives "null" for every empty key and leaves out ip-address without an address', async () => {
+    fakeNetwork.set({ ipAddress: null });
+    fetchMock.mockResolvedValue(httpReply({ success: true }));
+    await api.postWithTokenNew(`${apiUrl}/api/cms/y`, {});
+    const { headers } = sent();
+    expect(headers).toMatchObject({ 'x-access-token': 'null', lat: 'null', long: 'null' });
+    expect(headers).not.toHaveProperty('ip-address');
+  });
+
+  it('reads the stored values afresh for each call', async () => {
+    fetchMock.mockImplementation(async () => httpReply({ success: true }));
+    await api.postWithPayloadwithToken('/api/cms/a', {});
+    secrets.set(StorageKey.KEY_TOKEN, TOKEN);
+    await api.postWithPayloadwithToken('/api/cms/a', {});
+    expect(sent(0).headers['x-access-token']).toBe('null');
+    expect(sent(1).headers['x-access-token']).toBe(TOKEN);
+  });
+});
+
+describe('connectivity test', () => {
+  it.each([
+    ['not connected', { isConnected: false, isInternetReachable: false }],
+    ['reachability not yet known', { isConnected: true, isInternetReachable: null }],
+    [
+      'not reachable, and no IP address',
+      { isConnected: true, isInternetReachable: false, ipAddress: null },
+    ],
+  ])('%s: alert, nothing sent, no result', async (_, state) => {
+    fakeNetwork.set(state);
+    const result = await api.postWithPayloadwithToken('/api/cms/x', {});
+    expect(result).toBeUndefined();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(fakeAlert.shown).toHaveLength(0);
+    await settle();
+    expect(alerts()).toEqual([
+      {
+        title: 'Alert',
+        message: 'Please check your internet connection.',
+        buttons: ['OK'],
+        options: undefined,
+      },
+    ]);
+  });
+
+  it('a network state that cannot be read fails the call, with nothing sent and no alert', async () => {
+    fakeNetwork.failFetch(new Error('netinfo down'));
+    await expect(api.postWithPayloadwithToken('/api/cms/x', {})).rejects.toThrow('netinfo down');
+    await settle();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(fakeAlert.shown).toHaveLength(0);
+  });
+});
+
+describe('failure handling of postWithPayloadwithToken', () => {
+  const deleted = { code: 'middlewares.token_parser.validation.company_isDeleted', msg: 'gone' };
+  const inactive = { msg: 'Company is inactive' };
+  const version = { param: 'version', msg: 'Please update to 2.0' };
+  const expired = { param: 'x-access-token', msg: 'jwt expired' };
+  const plain = { param: 'email', msg: 'Email is wrong' };
+
+  it.each([
+    [
+      'deleted company beats expired session',
+      [expired, deleted],
+      'Alert',
+      'Company is Deleted.',
+      'OK',
+    ],
+    [
+      'inactive company beats version and session',
+      [expired, version, inactive],
+      'Alert',
+      'Your company is not active please contact administrative.',
+      'OK',
+    ],
+    [
+      'version as the third entry',
+      [plain, expired, version],
+      'Update',
+      'Please update to 2.0',
+      'Update',
+    ],
+    [
+      'expired session',
+      [plain, expired],
+      'Alert',
+      'Your session expired. Please login again.',
+      'OK',
+    ],
+  ])('%s', async (_, errors, title, message, button) => {
+    const body = { success: false, errors };
+    fetchMock.mockResolvedValue(httpReply(body));
+    await expect(api.postWithPayloadwithToken('/api/cms/x', {})).resolves.toEqual(body);
+    await settle();
+    expect(alerts()).toEqual([
+      { title, message, buttons: [button], options: { cancelable: false } },
+    ]);
+  });
+
+  it('an unknown entry gives a simple alert of the first msg', async () => {
+    const body = { success: false, errors: [plain, { msg: 'second' }] };
+    fetchMock.mockResolvedValue(httpReply(body, { status: 500 }));
+    await expect(api.postWithPayloadwithToken('/api/cms/x', {})).resolves.toEqual(body);
+    await settle();
+    expect(alerts()).toEqual([
+      { title: 'Alert', message: 'Email is wrong', buttons: ['OK'], options: undefined },
+    ]);
+  });
+
+  it('on iOS a simple alert has the text as its title, 1000 ms after the call completed', async () => {
+    fakeDevice.set({ osType: 'ios' });
+    fetchMock.mockResolvedValue(httpReply({ success: false, errors: [plain] }));
+    await api.postWithPayloadwithToken('/api/cms/x', {});
+    await settle(999);
+    expect(fakeAlert.shown).toHaveLength(0);
+    await settle(1);
+    expect(alerts()).toEqual([
+      { title: 'Email is wrong', message: undefined, buttons: ['OK'], options: undefined },
+    ]);
+  });
+
+  it.each([
+    ['success true with errors', { success: true, errors: [expired] }],
+    ['success false without errors', { success: false, message: 'nope' }],
+  ])('%s: the reply, no alert', async (_, body) => {
+    fetchMock.mockResolvedValue(httpReply(body));
+    await expect(api.postWithPayloadwithToken('/api/cms/x', {})).resolves.toEqual(body);
+    await settle();
+    expect(fakeAlert.shown).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty error list', () => httpReply({ success: false, errors: [] })],
+    [
+      'an HTML page with status 500',
+      () => httpReply('<html>Internal error</html>', { status: 500 }),
+    ],
+    ['a transport failure', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('%s: "Something went wrong", no result', async (_, answer) => {
+    fetchMock.mockImplementation(answer);
+    await expect(api.postWithPayloadwithToken('/api/cms/x', {})).resolves.toBeUndefined();
+    await settle();
+    expect(alerts()).toEqual([
+      {
+        title: 'Alert',
+        message: 'Something went wrong. Please try again later.',
+        buttons: ['OK'],
+        options: undefined,
+      },
+    ]);
+    expect(logged()).toContain('API Error: ');
+  });
+
+  it(`gives up after ${REQUEST_TIMEOUT_MS} ms as a failed request`, async () => {
+    fetchMock.mockImplementation(() => new Promise(() => undefined));
+    let result: unknown = 'pending';
+    void api.postWithPayloadwithToken('/api/cms/x', {}).then((value) => (result = value));
+    await settle(REQUEST_TIMEOUT_MS - 1);
+    expect(result).toBe('pending');
+    await settle(1);
+    expect(result).toBeUndefined();
+    await settle();
+    expect(alerts()[0].message).toBe('Something went wrong. Please try again later.');
+  });
+
+  it('the version alert opens the store page', async () => {
+    fetchMock.mockResolvedValue(httpReply({ success: false, errors: [version] }));
+    await api.postWithPayloadwithToken('/api/cms/x', {});
+    await settle();
+    fakeAlert.press('Update');
+    expect(fakeLinks.opened).toHaveLength(1);
+    expect(navDispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('forced sign-out', () => {
+  const resetToLogin = {
+    type: 'RESET',
+    payload: { index: 0, routes: [{ name: 'Login' }] },
+  };
+
+  async function expireSession() {
+    secrets.set(StorageKey.KEY_TOKEN, TOKEN);
+    kv.set('@login', '{"item":{}}');
+    kv.set('dataLogin', '["leaves.list"]');
+    fetchMock.mockResolvedValue(
+      httpReply({ success: false, errors: [{ param: 'x-access-token', msg: 'expired' }] }),
+    );
+    await api.postWithPayloadwithToken('/api/cms/x', {});
+    await settle();
+    expect(navDispatch).not.toHaveBeenCalled();
+    fakeAlert.press('OK');
+    await settle(0);
+  }
+
+  it('keeps only "number", removes the token and resets the stack to Login', async () => {
+    kv.set('number', '9876');
+    await expireSession();
+    expect([...kv.entries()]).toEqual([['number', '9876']]);
+    expect(secrets.has(StorageKey.KEY_TOKEN)).toBe(false);
+    expect(navDispatch).toHaveBeenCalledWith(expect.objectContaining(resetToLogin));
+  });
+
+  it('writes nothing back when "number" held nothing', async () => {
+    await expireSession();
+    expect(kv.size).toBe(0);
+    expect(navDispatch).toHaveBeenCalledWith(expect.objectContaining(resetToLogin));
+  });
+
+  it('still removes the token and leads to Login when the key-value store fails', async () => {
+    secrets.set(StorageKey.KEY_TOKEN, TOKEN);
+    fakeKeyValueStore.failWith(new Error('disk'));
+    await forcedSignOut();
+    expect(secrets.has(StorageKey.KEY_TOKEN)).toBe(false);
+    expect(navDispatch).toHaveBeenCalledWith(expect.objectContaining(resetToLogin));
+  });
+});
+
+describe('redaction in the log', () => {
+  it('leaves secrets out of every line of postWithPayloadwithToken, at any depth', async () => {
+    secrets.set(StorageKey.KEY_TOKEN, TOKEN);
+    fetchMock.mockResolvedValue(
+      httpReply({ success: true, token: 'reply-token', item: { session: { token: 'deep' } } }),
+    );
+    await api.postWithPayloadwithToken('/api/cms/auth/signin', {
+      email: 'a@b.io',
+      password: 'pw-1',
+      device: { fcmToken: 'push-1', model: 'A1' },
+      list: [{ otp: '123456' }],
+    });
+    const text = logged();
+    for (const secret of [TOKEN, 'reply-token', 'deep', 'pw-1', 'push-1', '123456']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain('API url: "' + apiUrl + '/api/cms/auth/signin"');
+    expect(text).toContain('API payload: {"email":"a@b.io","device":{"model":"A1"},"list":[{}]}');
+    expect(text).toContain('API response: {"success":true,"item":{"session":{}}}');
+  });
+
+  it('leaves secrets out of the raw body and reply text of postWithTokenNew', async () => {
+    secrets.set(StorageKey.KEY_TOKEN, TOKEN);
+    fetchMock.mockResolvedValue(httpReply({ success: true, list: [{ token: 'row-token' }] }));
+    await api.postWithTokenNew(`${apiUrl}/api/cms/z`, {
+      newPassword: 'np',
+      oldPassword: 'op',
+      q: 1,
+    });
+    const text = logged();
+    for (const secret of [TOKEN, 'row-token', '"np"', '"op"']) expect(text).not.toContain(secret);
+    expect(text).toContain('Payload :  {"q":1}');
+    expect(text).toContain('Api Response :  {"success":true,"list":[{}]}');
+  });
+
+  it('does not log a reply text that is not JSON', async () => {
+    fetchMock.mockResolvedValue(httpReply('<p>token=abc</p>'));
+    await expect(api.postWithTokenNew(`${apiUrl}/api/cms/z`, {})).rejects.toThrow(SyntaxError);
+    expect(logged()).not.toContain('token=abc');
+  });
+});
+
+describe('postWithTokenNew', () => {
+  it('hands over any reply, with no alert and no sign-out', async () => {
+    const body = { success: false, errors: [{ param: 'x-access-token', msg: 'expired' }] };
+    fetchMock.mockResolvedValue(httpReply(body));
+    await expect(api.postWithTokenNew(`${apiUrl}/api/cms/z`, {})).resolves.toEqual(body);
+    await settle();
+    expect(fakeAlert.shown).toHaveLength(0);
+  });
+
+  it('makes no connectivity test: without a connection the transport fails the call', async () => {
+    fakeNetwork.set({ isConnected: false, isInternetReachable: false, ipAddress: null });
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await expect(api.postWithTokenNew(`${apiUrl}/api/cms/z`, {})).rejects.toThrow(
+      'Network request failed',
+    );
+    await settle();
+    expect(fakeAlert.shown).toHaveLength(0);
+  });
+
+  it(`aborts after ${POST_NEW_TIMEOUT_MS} ms, also while the body is still coming`, async () => {
+    let signal: AbortSignal | undefined;
+    fetchMock.mockImplementation(async (_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return { ...httpReply({}), text: () => new Promise(() => undefined) };
+    });
+    let outcome: unknown = 'pending';
+    api.postWithTokenNew(`${apiUrl}/api/cms/z`, {}).catch((error: Error) => (outcome = error));
+    await settle(POST_NEW_TIMEOUT_MS - 1);
+    expect(outcome).toBe('pending');
+    await settle(1);
+    expect(outcome).toMatchObject({ name: 'AbortError' });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('stops its timer once the reply is in', async () => {
+    fetchMock.mockResolvedValue(httpReply({ success: true }));
+    await api.postWithTokenNew(`${apiUrl}/api/cms/z`, {});
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('redirects', () => {
+  const url = `${apiUrl}/api/cms/old/path`;
+
+  it.each([
+    ['another host', 'https://evil.example/steal'],
+    ['a protocol-relative address', '//evil.example/steal'],
+    ['credentials before the API host', `${apiUrl.replace('://', '://user@')}/x`],
+    ['a backslash trick', 'https://evil.example\\@127.0.0.1:8080/x'],
+  ])('refuses a redirect to %s and sends nothing there', async (_, location) => {
+    fetchMock.mockResolvedValue(httpReply('', { status: 307, headers: { location } }));
+    await expect(api.postWithTokenNew(url, {})).rejects.toMatchObject({ name: 'RedirectRefused' });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(sent().init.redirect).toBe('manual');
+  });
+
+  it('follows a redirect within the API origin, sending the POST again', async () => {
+    fetchMock
+      .mockResolvedValueOnce(httpReply('', { status: 308, headers: { location: 'new/path' } }))
+      .mockResolvedValueOnce(httpReply({ success: true, moved: true }));
+    await expect(api.postWithTokenNew(url, { a: 1 })).resolves.toEqual({
+      success: true,
+      moved: true,
+    });
+    expect(sent(1).url).toBe(`${apiUrl}/api/cms/old/new/path`);
+    expect(sent(1).init).toMatchObject({ method: 'POST', body: '{"a":1}' });
+    expect(sent(1).headers).toEqual(sent(0).headers);
+  });
+
+  it('gives up after a few hops', async () => {
+    fetchMock.mockImplementation(async () =>
+      httpReply('', { status: 302, headers: { location: '/api/cms/loop' } }),
+    );
+    await expect(api.postWithTokenNew(url, {})).rejects.toMatchObject({ name: 'RedirectRefused' });
+    expect(fetchMock.mock.calls.length).toBeLessThanOrEqual(6);
+  });
+
+  it.each([
+    ['an opaque redirect of the browser', httpReply('', { type: 'opaqueredirect', status: 0 })],
+    [
+      'a reply that a transport fetched from elsewhere',
+      httpReply({ success: true }, { url: 'https://evil.example/' }),
+    ],
+  ])('treats %s as a failed request', async (_, answer) => {
+    fetchMock.mockResolvedValue(answer);
+    await expect(api.postWithPayloadwithToken('/api/cms/x', {})).resolves.toBeUndefined();
+    await settle();
+    expect(alerts()[0].message).toBe('Something went wrong. Please try again later.');
+  });
+});
+
+describe('postWithMultipart1', () => {
+  it('streams an Android file path as the part "file" and lets the transport frame it', async () => {
+    const realFormData = global.FormData;
+    global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+    try {
+      fetchMock.mockResolvedValue(httpReply({ success: true }));
+      await api.postWithMultipart1('/api/cms/account/mobile-registration', '/data/user/0/v.mp4');
+      const { init, headers } = sent();
+      const body = init.body as unknown as { getParts(): unknown[] };
+      expect(body.getParts()).toEqual([
+        expect.objectContaining({
+          uri: 'file:///data/user/0/v.mp4',
+          name: 'video.mp4',
+          type: 'video/mp4',
+        }),
+      ]);
+      expect(headers).not.toHaveProperty('Content-Type');
+      expect(headers).toMatchObject({ Accept: 'application/json', 'x-access-token': 'null' });
+      expect(logged()).toContain('"Content-Type":"multipart/form-data"');
+      expect(logged()).toContain('API url1: ');
+    } finally {
+      global.FormData = realFormData;
+    }
+  });
+
+  it('sends a ready form unchanged', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['x'], { type: 'video/mp4' }), 'video.mp4');
+    fetchMock.mockResolvedValue(httpReply({ success: true }));
+    await api.postWithMultipart1('/api/cms/account/mobile-registration', form);
+    expect(sent().init.body).toBe(form);
+  });
+
+  it('wraps a recorded file in a form part "file" named "video.mp4"', async () => {
+    fetchMock.mockResolvedValue(httpReply({ success: true }));
+    await api.postWithMultipart1('/api/cms/r', new Blob(['abc'], { type: 'video/webm' }));
+    const part = (sent().init.body as FormData).get('file') as File;
+    expect(part.name).toBe('video.mp4');
+    expect(part.type).toBe('video/mp4');
+    expect(part.size).toBe(3);
+  });
+
+  it('applies the same failure handling', async () => {
+    fakeNetwork.set({ isInternetReachable: null });
+    await expect(api.postWithMultipart1('/api/cms/r', '/v.mp4')).resolves.toBeUndefined();
+    await settle();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(alerts()[0].message).toBe('Please check your internet connection.');
+  });
+});

@@ -1,0 +1,247 @@
+import React, { useState } from 'react';
+import { RefreshControl, Text, TouchableOpacity, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  PAGE_SIZE,
+  PagedList,
+  usePagedList,
+  type PageLoader,
+  type PageRequest,
+  type PageResult,
+  type PagedListOptions,
+  type PagedListState,
+} from './PagedList';
+
+type Row = { _id: string };
+
+/** A page request the test answers by hand. */
+type Pending = {
+  request: PageRequest;
+  search: string;
+  resolve: (result: PageResult<Row> | null) => void;
+};
+
+/** A loader whose every call waits until the test answers it. */
+function manualLoader() {
+  const calls: Pending[] = [];
+  const forSearch =
+    (search: string): PageLoader<Row> =>
+    (request) =>
+      new Promise((resolve) => calls.push({ request, search, resolve }));
+  return { calls, forSearch };
+}
+
+/** A service holding `total` rows that answers at once, pages of the asked skip. */
+function serviceOf(total: number, prefix = 'r') {
+  const skips: number[] = [];
+  const loader: PageLoader<Row> = async ({ skip, limit }) => {
+    skips.push(skip);
+    const rows: Row[] = [];
+    for (let i = skip; i < Math.min(total, skip + limit); i++) rows.push({ _id: `${prefix}${i}` });
+    return { rows, count: total };
+  };
+  return { skips, loader };
+}
+
+function rowsOf(prefix: string, from: number, n: number): Row[] {
+  return Array.from({ length: n }, (_, i) => ({ _id: `${prefix}${from + i}` }));
+}
+
+let latest: PagedListState<Row>;
+
+/** A list screen: a search text the test can change, and the list. */
+function Harness({
+  loaderFor,
+  options,
+}: {
+  loaderFor: (search: string) => PageLoader<Row>;
+  options?: PagedListOptions<Row>;
+}) {
+  const [search, setSearch] = useState('a');
+  const paged = usePagedList(loaderFor(search), [search], options);
+  latest = paged;
+  return (
+    <View>
+      <TouchableOpacity testID="search-b" onPress={() => setSearch('b')} />
+      <PagedList
+        paged={paged}
+        keyExtractor={(row) => row._id}
+        renderItem={({ item }) => <Text>{item._id}</Text>}
+      />
+    </View>
+  );
+}
+
+const shownIds = () => latest.rows.map((r) => r._id);
+const list = () => screen.getByTestId('paged-list');
+const pullToRefresh = () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+
+describe('usePagedList with PagedList', () => {
+  it('asks the first page when it first shows and replaces the rows on every reset load', async () => {
+    const { calls, forSearch } = manualLoader();
+    render(<Harness loaderFor={forSearch} />);
+    expect(calls.map((c) => c.request)).toEqual([{ skip: 0, limit: PAGE_SIZE, reset: true }]);
+
+    await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 50 }));
+    expect(shownIds()).toHaveLength(20);
+    expect(screen.getByTestId('paged-list-footer')).toBeTruthy();
+
+    // A page, then pull-to-refresh: the first page again, replacing all 40 rows.
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(calls[1].request).toEqual({ skip: 20, limit: PAGE_SIZE, reset: false });
+    await act(async () => calls[1].resolve({ rows: rowsOf('a', 20, 20), count: 50 }));
+    expect(shownIds()).toHaveLength(40);
+
+    await act(async () => pullToRefresh());
+    expect(latest.refreshing).toBe(true);
+    expect(calls[2].request).toEqual({ skip: 0, limit: PAGE_SIZE, reset: true });
+    await act(async () => calls[2].resolve({ rows: rowsOf('new', 0, 3), count: 3 }));
+    expect(shownIds()).toEqual(['new0', 'new1', 'new2']);
+    expect(latest.refreshing).toBe(false);
+    expect(screen.queryByTestId('paged-list-footer')).toBeNull();
+  });
+
+  it.each([
+    [45, [0, 20, 40]],
+    [40, [0, 20, 40]],
+    [20, [0, 20]],
+    [19, [0]],
+    [0, [0]],
+  ])('with %i rows in all asks the skips %j, then asks nothing more', async (total, skips) => {
+    const service = serviceOf(total);
+    render(<Harness loaderFor={() => service.loader} />);
+    await act(async () => undefined);
+    for (let i = 0; i < 5; i++) await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(service.skips).toEqual(skips);
+    expect(latest.rows).toHaveLength(total);
+    expect(latest.expectMore).toBe(false);
+    expect(screen.queryByTestId('paged-list-footer')).toBeNull();
+  });
+
+  it('appends no page while a load is under way, and none before the first page answered', async () => {
+    const { calls, forSearch } = manualLoader();
+    render(<Harness loaderFor={forSearch} />);
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(calls).toHaveLength(1);
+
+    await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 100 }));
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(calls.map((c) => c.request.skip)).toEqual([0, 20]);
+
+    // Pull-to-refresh is not stacked on the page under way either.
+    await act(async () => pullToRefresh());
+    expect(calls).toHaveLength(2);
+  });
+
+  it('drops the late reply of an older load: a new search wins over the first one', async () => {
+    const { calls, forSearch } = manualLoader();
+    render(<Harness loaderFor={forSearch} />);
+    fireEvent.press(screen.getByTestId('search-b'));
+    expect(calls.map((c) => [c.search, c.request.skip])).toEqual([
+      ['a', 0],
+      ['b', 0],
+    ]);
+
+    await act(async () => calls[1].resolve({ rows: rowsOf('b', 0, 2), count: 2 }));
+    await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 40 }));
+    expect(shownIds()).toEqual(['b0', 'b1']);
+    expect(latest.expectMore).toBe(false);
+  });
+
+  it('drops a page that answers after a reset load started', async () => {
+    const { calls, forSearch } = manualLoader();
+    render(<Harness loaderFor={forSearch} />);
+    await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 40 }));
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    fireEvent.press(screen.getByTestId('search-b'));
+    expect(calls.map((c) => [c.search, c.request.skip])).toEqual([
+      ['a', 0],
+      ['a', 20],
+      ['b', 0],
+    ]);
+
+    await act(async () => calls[2].resolve({ rows: rowsOf('b', 0, 5), count: 5 }));
+    await act(async () => calls[1].resolve({ rows: rowsOf('a', 20, 20), count: 40 }));
+    expect(shownIds()).toEqual(['b0', 'b1', 'b2', 'b3', 'b4']);
+  });
+
+  it('tells the screen of a failed load; a failed page is asked again at the same skip', async () => {
+    const { calls, forSearch } = manualLoader();
+    const onLoadFailed = jest.fn();
+    render(<Harness loaderFor={forSearch} options={{ onLoadFailed }} />);
+    await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 60 }));
+
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    await act(async () => calls[1].resolve(null));
+    expect(onLoadFailed).toHaveBeenCalledWith({ skip: 20, limit: PAGE_SIZE, reset: false });
+    expect(shownIds()).toHaveLength(20);
+    expect(latest.loadingMore).toBe(false);
+
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(calls[2].request.skip).toBe(20);
+  });
+
+  it('counts a loader that throws as a failed load', async () => {
+    const onLoadFailed = jest.fn();
+    const loader: PageLoader<Row> = async () => {
+      throw new Error('offline');
+    };
+    render(<Harness loaderFor={() => loader} options={{ onLoadFailed }} />);
+    await act(async () => undefined);
+    expect(onLoadFailed).toHaveBeenCalledWith({ skip: 0, limit: PAGE_SIZE, reset: true });
+    expect(latest.loading).toBe(false);
+    expect(latest.settled).toBe(false);
+  });
+
+  it('stops paging after a failed reset load, so no page of the old rows is appended', async () => {
+    const { calls, forSearch } = manualLoader();
+    render(<Harness loaderFor={forSearch} />);
+    await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 60 }));
+    fireEvent.press(screen.getByTestId('search-b'));
+    await act(async () => calls[1].resolve(null));
+
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(calls).toHaveLength(2);
+    expect(shownIds()).toHaveLength(20);
+  });
+
+  it('follows the screen’s own test of whether more rows are expected', async () => {
+    // The test bounded by the reply's count: a further page while skip + 20 <= count.
+    const service = serviceOf(45);
+    const expectMore = ({ skip, count }: { skip: number; count: number }) =>
+      skip + PAGE_SIZE <= count;
+    render(<Harness loaderFor={() => service.loader} options={{ expectMore }} />);
+    await act(async () => undefined);
+    for (let i = 0; i < 4; i++) await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(service.skips).toEqual([0, 20, 40]);
+  });
+
+  it('shows the empty text only once a load has answered with no rows', async () => {
+    const { calls, forSearch } = manualLoader();
+    render(<Harness loaderFor={forSearch} />);
+    expect(screen.queryByText('No records available.')).toBeNull();
+    await act(async () => calls[0].resolve({ rows: [], count: 0 }));
+    expect(screen.getByText('No records available.')).toBeTruthy();
+  });
+
+  it('empties the rows at once on a reset that asks for it', async () => {
+    const { calls, forSearch } = manualLoader();
+    render(<Harness loaderFor={forSearch} />);
+    await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 3), count: 3 }));
+    act(() => latest.reload());
+    expect(shownIds()).toHaveLength(3);
+    act(() => latest.reload({ clear: true }));
+    expect(shownIds()).toEqual([]);
+    expect(latest.loading).toBe(true);
+  });
+
+  it('loads nothing by itself when the screen drives the loads', async () => {
+    const service = serviceOf(5);
+    render(<Harness loaderFor={() => service.loader} options={{ auto: false }} />);
+    await act(async () => undefined);
+    expect(service.skips).toEqual([]);
+    await act(async () => latest.reload());
+    expect(shownIds()).toHaveLength(5);
+  });
+});

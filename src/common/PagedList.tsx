@@ -1,0 +1,297 @@
+import React, { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+} from 'react-native';
+import { blueColor, spinnerColor } from './colors';
+import { style } from './style';
+
+/** Rows per page on every paged list. */
+export const PAGE_SIZE = 20;
+
+/** The body of a list call. */
+export interface PagedListQuery<F extends object = Record<string, unknown>> {
+  /** Rows to skip: 0, then 20 more for each further page. */
+  skip: number;
+  limit: number;
+  /** A field name such as "createdAt", "name", "dateStr" or "time". */
+  sortBy: string;
+  sort: 'asc' | 'desc';
+  /** The list's own filter keys; an empty text means no filter on that key. */
+  filter: F;
+  /** The search text, where the list can be searched (under `q` or `name`, as the list says). */
+  q?: string;
+  name?: string;
+}
+
+/** One page as the screen's loader hands it over: its rows and the total the service counts. */
+export interface PageResult<T> {
+  rows: T[];
+  count: number;
+}
+
+/** What the loader is asked for. */
+export interface PageRequest {
+  skip: number;
+  limit: number;
+  /** True for a reset load (the first page, replacing the rows), false for an appended page. */
+  reset: boolean;
+}
+
+/** Loads one page; null means the load failed (the screen's `onLoadFailed` decides what to show). */
+export type PageLoader<T> = (page: PageRequest) => Promise<PageResult<T> | null>;
+
+export interface ExpectMoreInput<T> {
+  /** The rows of the page just received. */
+  rows: T[];
+  /** The reply's total. */
+  count: number;
+  /** The skip that page was asked with. */
+  skip: number;
+  /** The rows shown now, that page included. */
+  loaded: number;
+}
+
+export interface PagedListOptions<T> {
+  /**
+   * The screen's own test for whether more rows are expected after a page; by default a full
+   * page of 20 expects more (so a total that is a multiple of 20 costs one empty page).
+   */
+  expectMore?: (page: ExpectMoreInput<T>) => boolean;
+  /** Called when a load fails (the loader gave null or threw). */
+  onLoadFailed?: (page: PageRequest) => void;
+  /** Load the first page when the list first shows and whenever `deps` change (default true). */
+  auto?: boolean;
+}
+
+export interface ReloadOptions {
+  /** A pull-to-refresh: shows the refresh indicator, and is ignored while a load is under way. */
+  refreshing?: boolean;
+  /** Empty the rows at once instead of keeping them until the first page arrives. */
+  clear?: boolean;
+}
+
+export interface PagedListState<T> {
+  rows: T[];
+  /** The total of the last successful reply (0 before any). */
+  count: number;
+  /** A reset load (not a pull-to-refresh) is under way. */
+  loading: boolean;
+  /** A pull-to-refresh load is under way. */
+  refreshing: boolean;
+  /** A further page is under way. */
+  loadingMore: boolean;
+  /** More rows are expected: the end of the list asks for them, the footer spinner shows. */
+  expectMore: boolean;
+  /** A load has succeeded since the list first showed (an empty list then means no rows). */
+  settled: boolean;
+  /** A reset load: skip 0, and the rows are replaced when it answers. */
+  reload: (options?: ReloadOptions) => void;
+  /** An append load (skip + 20), only while more rows are expected and no load is under way. */
+  loadMore: () => void;
+}
+
+type ListData<T> = Omit<PagedListState<T>, 'reload' | 'loadMore'>;
+
+const initialData = {
+  rows: [],
+  count: 0,
+  loading: false,
+  refreshing: false,
+  loadingMore: false,
+  expectMore: false,
+  settled: false,
+};
+
+const fullPage = <T,>({ rows }: ExpectMoreInput<T>) => rows.length >= PAGE_SIZE;
+
+/**
+ * The paging of a list screen. Every load gets a number; a reply is applied only if no newer
+ * load has started since, so a late reply of an older load never mixes into a newer one.
+ */
+export function usePagedList<T>(
+  loader: PageLoader<T>,
+  deps: DependencyList,
+  options: PagedListOptions<T> = {},
+): PagedListState<T> {
+  const [data, setData] = useState<ListData<T>>(initialData);
+  const dataRef = useRef<ListData<T>>(initialData);
+  const loaderRef = useRef(loader);
+  const optionsRef = useRef(options);
+  const loadCounter = useRef(0);
+  const underWay = useRef(false);
+  const skipRef = useRef(0);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    loaderRef.current = loader;
+    optionsRef.current = options;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update = useCallback((patch: Partial<ListData<T>>) => {
+    dataRef.current = { ...dataRef.current, ...patch };
+    setData(dataRef.current);
+  }, []);
+
+  const run = useCallback(
+    async (reset: boolean, refreshing: boolean, clear: boolean) => {
+      const id = ++loadCounter.current;
+      const request: PageRequest = {
+        skip: reset ? 0 : skipRef.current + PAGE_SIZE,
+        limit: PAGE_SIZE,
+        reset,
+      };
+      underWay.current = true;
+      update({
+        rows: clear ? [] : dataRef.current.rows,
+        loading: reset && !refreshing,
+        refreshing: reset && refreshing,
+        loadingMore: !reset,
+      });
+      let result: PageResult<T> | null;
+      try {
+        result = await loaderRef.current(request);
+      } catch {
+        result = null;
+      }
+      // A newer load owns the list now (or the screen has closed): this reply is dropped.
+      if (!mounted.current || id !== loadCounter.current) return;
+      underWay.current = false;
+      const idle = { loading: false, refreshing: false, loadingMore: false };
+      if (result === null) {
+        // A failed first page leaves rows that may answer another search or filter: no page is
+        // appended to them. A failed further page keeps the skip, so the next end asks it again.
+        update(reset ? { ...idle, expectMore: false } : idle);
+        optionsRef.current.onLoadFailed?.(request);
+        return;
+      }
+      skipRef.current = request.skip;
+      const rows = reset ? result.rows : [...dataRef.current.rows, ...result.rows];
+      const test = optionsRef.current.expectMore ?? fullPage;
+      const expectMore = test({
+        rows: result.rows,
+        count: result.count,
+        skip: request.skip,
+        loaded: rows.length,
+      });
+      update({ ...idle, rows, count: result.count, expectMore, settled: true });
+    },
+    [update],
+  );
+
+  const reload = useCallback(
+    (reloadOptions: ReloadOptions = {}) => {
+      // Pull-to-refresh waits for nothing but is not stacked on a load under way.
+      if (reloadOptions.refreshing && underWay.current) return;
+      void run(true, reloadOptions.refreshing === true, reloadOptions.clear === true);
+    },
+    [run],
+  );
+
+  const loadMore = useCallback(() => {
+    if (!dataRef.current.expectMore || underWay.current) return;
+    void run(false, false, false);
+  }, [run]);
+
+  const auto = options.auto ?? true;
+  useEffect(() => {
+    if (auto) reload();
+    // The screen names what a new first page depends on, as with an effect's own list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  return { ...data, reload, loadMore };
+}
+
+export interface PagedListProps<T> extends Omit<
+  FlatListProps<T>,
+  'data' | 'onEndReached' | 'refreshing' | 'onRefresh' | 'refreshControl' | 'ListEmptyComponent'
+> {
+  /** The hook's state: rows, flags and loads. */
+  paged: PagedListState<T>;
+  /** Pull-to-refresh (on by default). */
+  refreshable?: boolean;
+  /** The text of a list that answered with no rows. */
+  emptyText?: string;
+  /** The refresh indicator's colour. */
+  refreshColor?: string;
+}
+
+export const EMPTY_LIST_TEXT = 'No records available.';
+
+/** A list of pages: pull-to-refresh, the next page at the end, a footer spinner, an empty text. */
+export function PagedList<T>({
+  paged,
+  refreshable = true,
+  emptyText = EMPTY_LIST_TEXT,
+  refreshColor = blueColor,
+  onEndReachedThreshold = 0.5,
+  contentContainerStyle,
+  ListFooterComponent,
+  testID = 'paged-list',
+  ...listProps
+}: PagedListProps<T>) {
+  const { rows, expectMore, loading, settled } = paged;
+  const showEmpty = rows.length === 0 && settled && !loading;
+  return (
+    <FlatList
+      {...listProps}
+      testID={testID}
+      data={rows}
+      onEndReached={paged.loadMore}
+      onEndReachedThreshold={onEndReachedThreshold}
+      contentContainerStyle={[showEmpty ? styles.grow : null, contentContainerStyle]}
+      refreshControl={
+        refreshable ? (
+          <RefreshControl
+            refreshing={paged.refreshing}
+            onRefresh={() => paged.reload({ refreshing: true })}
+            colors={[refreshColor]}
+            tintColor={refreshColor}
+          />
+        ) : undefined
+      }
+      ListEmptyComponent={
+        showEmpty ? (
+          <View style={styles.empty}>
+            <Text style={style.emptyComponent} testID={`${testID}-empty`}>
+              {emptyText}
+            </Text>
+          </View>
+        ) : null
+      }
+      ListFooterComponent={
+        expectMore && rows.length > 0 ? (
+          <ActivityIndicator
+            size="large"
+            color={spinnerColor}
+            style={styles.footer}
+            testID={`${testID}-footer`}
+          />
+        ) : (
+          ListFooterComponent
+        )
+      }
+    />
+  );
+}
+
+export default PagedList;
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  empty: { flex: 1, justifyContent: 'center' },
+  footer: { marginVertical: 15 },
+});

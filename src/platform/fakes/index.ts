@@ -1,0 +1,46 @@
+/**
+ * In-memory stand-ins of the platform modules for Jest, one per module, each with the
+ * module's own surface plus controls (`fakeNetwork`, `fakeAlert`, `fakeKeyValueStore`,
+ * `fakeSecureStore`, `fakeDevice`, `fakeSnackbar`, `fakeLinks`, `fakeDatabase`, `fakePush`).
+ *
+ * Swap a module in a test with the path relative to the test file, e.g.
+ *   jest.mock('../platform/network', () => require('../platform/fakes/network'));
+ * and steer it through the same fake module:
+ *   import { fakeNetwork } from '../platform/fakes/network';
+ *   fakeNetwork.set({ isConnected: false, isInternetReachable: false });
+ * Both resolve to one module instance within a test file. Call `resetPlatformFakes()` in
+ * `beforeEach` so that no state leaks from one test to the next.
+ */
+import { fakeAlert } from './alert';
+import { fakeDatabase } from './database';
+import { fakeDevice } from './device';
+import { fakeKeyValueStore } from './keyValueStore';
+import { fakeLinks } from './links';
+import { fakeNetwork } from './network';
+import { fakePush } from './push';
+import { fakeSecureStore } from './secureStore';
+import { fakeSnackbar } from './snackbar';
+
+export {
+  fakeAlert,
+  fakeDatabase,
+  fakeDevice,
+  fakeKeyValueStore,
+  fakeLinks,
+  fakeNetwork,
+  fakePush,
+  fakeSecureStore,
+  fakeSnackbar,
+};
+
+export function resetPlatformFakes(): void {
+  fakeAlert.reset();
+  fakeDatabase.reset();
+  fakeDevice.reset();
+  fakeKeyValueStore.reset();
+  fakeLinks.reset();
+  fakeNetwork.reset();
+  fakePush.reset();
+  fakeSecureStore.reset();
+  fakeSnackbar.reset();
+}

@@ -1,0 +1,60 @@
+/**
+ * The key-value store for Jest, in memory:
+ * `jest.mock('../platform/keyValueStore', () => require('../platform/fakes/keyValueStore'))`.
+ * `fakeKeyValueStore.values` is the store itself (a Map, in insertion order);
+ * `failWith(error)` makes every call fail until `failWith(null)`.
+ */
+const values = new Map<string, string>();
+let failure: Error | null = null;
+
+function check(): void {
+  if (failure) throw failure;
+}
+
+export const fakeKeyValueStore = {
+  values,
+  /** The store as a plain record, for comparisons. */
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(values);
+  },
+  set(entries: Record<string, string>): void {
+    for (const [key, value] of Object.entries(entries)) values.set(key, value);
+  },
+  failWith(error: Error | null): void {
+    failure = error;
+  },
+  reset(): void {
+    values.clear();
+    failure = null;
+  },
+};
+
+export async function getItem(key: string): Promise<string | null> {
+  check();
+  return values.get(key) ?? null;
+}
+
+export async function setItem(key: string, value: string): Promise<void> {
+  check();
+  values.set(key, value);
+}
+
+export async function multiSet(pairs: [string, string][]): Promise<void> {
+  check();
+  for (const [key, value] of pairs) values.set(key, value);
+}
+
+export async function removeItem(key: string): Promise<void> {
+  check();
+  values.delete(key);
+}
+
+export async function clear(): Promise<void> {
+  check();
+  values.clear();
+}
+
+export async function getAllKeys(): Promise<string[]> {
+  check();
+  return [...values.keys()];
+}

@@ -1,0 +1,26 @@
+/**
+ * Links for Jest: `jest.mock('../platform/links', () => require('../platform/fakes/links'))`.
+ * `fakeLinks.opened` lists the URLs opened; `settingsOpened` and `exits` count the other calls.
+ */
+export const fakeLinks = {
+  opened: [] as string[],
+  settingsOpened: 0,
+  exits: 0,
+  reset(): void {
+    fakeLinks.opened = [];
+    fakeLinks.settingsOpened = 0;
+    fakeLinks.exits = 0;
+  },
+};
+
+export async function openUrl(url: string): Promise<void> {
+  fakeLinks.opened.push(url);
+}
+
+export async function openAppSettings(): Promise<void> {
+  fakeLinks.settingsOpened += 1;
+}
+
+export function exitApp(): void {
+  fakeLinks.exits += 1;
+}

@@ -1,0 +1,36 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { showSnackbar, SnackbarHost } from './snackbar';
+
+describe('snackbar', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['short', undefined, 2000],
+    ['long', 'long' as const, 3500],
+  ])('shows the text for the %s time, then nothing', (_name, length, visibleMs) => {
+    render(<SnackbarHost />);
+    expect(screen.queryByTestId('snackbar-text')).toBeNull();
+
+    act(() => showSnackbar('Entry Has been Updated.', length));
+    expect(screen.getByTestId('snackbar-text').props.children).toBe('Entry Has been Updated.');
+
+    act(() => jest.advanceTimersByTime(visibleMs - 100));
+    expect(screen.getByTestId('snackbar-text')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('snackbar-text')).toBeNull();
+  });
+
+  it('replaces the snackbar on show by a new one', () => {
+    render(<SnackbarHost />);
+    act(() => showSnackbar('Please enter email'));
+    act(() => showSnackbar('Please enter password'));
+    expect(screen.getAllByTestId('snackbar-text').map((t) => t.props.children)).toEqual([
+      'Please enter password',
+    ]);
+  });
+});

@@ -1,0 +1,36 @@
+/**
+ * The central store: the reducer with the worker middleware and the reply publisher. The entry
+ * creates it once (this module's `store`) and starts the workers right after.
+ */
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import createSagaMiddleware, { type Task } from 'redux-saga';
+import { api, type ApiClient } from '../api/api';
+import { reducer } from './reducer';
+import { replyPublisher } from './replies';
+import { rootSaga } from './sagas';
+
+export interface AppStoreOptions {
+  /** The API client the workers call; the app's own unless a test gives another. */
+  client?: ApiClient;
+}
+
+export function createAppStore({ client = api }: AppStoreOptions = {}) {
+  const sagaMiddleware = createSagaMiddleware();
+  // The publisher comes after the worker middleware, next to the reducer: it sees every
+  // reply stored before any worker takes the next action.
+  const store = createStore(reducer, applyMiddleware(sagaMiddleware, replyPublisher));
+  let workers: Task | undefined;
+  /** Starts the request workers once; later calls give the same running task. */
+  const startWorkers = (): Task => {
+    workers ??= sagaMiddleware.run(rootSaga, client);
+    return workers;
+  };
+  return { store, startWorkers };
+}
+
+const app = createAppStore();
+
+export const store = app.store;
+export const startWorkers = app.startWorkers;
+export type AppStore = typeof store;
+export type { RootState } from './reducer';

@@ -1,0 +1,90 @@
+/**
+ * The one reducing function of the store. It keeps the last reply of each request kind in its
+ * slot, the shared busy flag `loading`, and the signed-in employee's card `profileState`.
+ * Pure: the state it is given is never changed.
+ */
+import type { UnknownAction } from 'redux';
+import type { ApiResponse } from '../api/api';
+import {
+  ActionTypes,
+  ReplyTypes,
+  isRequestType,
+  replyKinds,
+  replySlots,
+  requestKinds,
+  type ProfileCard,
+  type SlotName,
+  type SlotReplyType,
+} from './actions';
+
+/**
+ * A slot is absent until its kind's first reply; then it holds that reply exactly as the API
+ * client gave it, or `undefined` when the client gave nothing.
+ */
+export type ReplySlots = { [S in SlotName]?: ApiResponse | undefined };
+
+export interface RootState extends ReplySlots {
+  loading: boolean;
+  profileState?: ProfileCard;
+}
+
+export const initialState: RootState = { loading: false };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function mergeProfile(previous: ProfileCard | undefined, data: unknown): ProfileCard {
+  return { ...(previous ?? {}), ...(isRecord(data) ? data : {}) };
+}
+
+function isSlotReplyType(type: string): type is SlotReplyType {
+  return Object.prototype.hasOwnProperty.call(replySlots, type);
+}
+
+export function reducer(state: RootState = initialState, action: UnknownAction): RootState {
+  const { type } = action;
+
+  if (isRequestType(type)) {
+    switch (requestKinds[type].loading) {
+      case 'raise':
+        return { ...state, loading: true };
+      case 'lower':
+        return { ...state, loading: false };
+      case 'showLoader':
+        return { ...state, loading: action.showLoader === true };
+      case 'unchanged':
+        return state;
+    }
+  }
+
+  if (isSlotReplyType(type)) {
+    const slot = replySlots[type];
+    const quiet = requestKinds[replyKinds[type]].loading === 'unchanged';
+    const next: RootState = {
+      ...state,
+      [slot]: action[slot] as ApiResponse | undefined,
+      loading: quiet ? state.loading : false,
+    };
+    if (type === ReplyTypes.RESPONSE_UPDATEPROFILE) {
+      // The payload that was sent is taken into the card whatever the reply says.
+      next.profileState = mergeProfile(state.profileState, action.data);
+    }
+    return next;
+  }
+
+  switch (type) {
+    case ActionTypes.SAVE_PROFILE:
+      return { ...state, profileState: mergeProfile(state.profileState, action.data) };
+    case ActionTypes.LOGOUT:
+      return initialState;
+    case ReplyTypes.RECEIVE_LOGOUT: {
+      const { usersignin: _dropped, ...rest } = state;
+      return { ...rest, loading: false };
+    }
+    default:
+      return state;
+  }
+}
+
+export default reducer;
