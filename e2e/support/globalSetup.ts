@@ -2,9 +2,8 @@
  * Builds the web app once for a stand-in service on a free port, then starts that service
  * (in-memory data, test controls on). Tests find it in process.env.E2E_BASE_URL.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
-import { buildWeb } from '../../scripts/build-web.mjs';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -41,7 +40,16 @@ export default async function globalSetup() {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const outDir = 'dist-e2e';
-  if (!process.env.E2E_SKIP_BUILD) buildWeb({ origin, outDir });
+  if (!process.env.E2E_SKIP_BUILD) {
+    const build = spawnSync(
+      'node',
+      ['scripts/build-web.mjs', '--origin', origin, '--out', outDir],
+      {
+        stdio: 'inherit',
+      },
+    );
+    if (build.status !== 0) throw new Error('the web build failed');
+  }
 
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     stdio: ['ignore', 'pipe', 'pipe'],

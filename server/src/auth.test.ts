@@ -64,7 +64,7 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['the e-mail address in another case', 'EMPLOYEE@Quorvelm.test'],
+    ['the e-mail address in another case', 'EMPLOYEE@Quorvelm.Example.com'],
     ['the mobile number', '9876500004'],
     ['the employee code in lower case', 'qm1004'],
     ['blanks around the name', `  ${DEMO_EMPLOYEE_EMAIL} `],
@@ -83,7 +83,7 @@ describe('sign-in', () => {
   it.each([
     ['a wrong password', DEMO_EMPLOYEE_EMAIL, 'Employee-pass-2'],
     ['the password with a blank added', DEMO_EMPLOYEE_EMAIL, `${PASSWORDS.employee} `],
-    ['an unknown user', 'nobody@quorvelm.test', PASSWORDS.employee],
+    ['an unknown user', 'nobody@quorvelm.example.com', PASSWORDS.employee],
     ["another account's password", DEMO_MANAGER_EMAIL, PASSWORDS.employee],
   ])('refuses %s with "Invalid credentials" and no token', async (_case, username, password) => {
     const reply = await api.post('/api/cms/auth/signin', { username, password });

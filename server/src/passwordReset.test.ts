@@ -71,7 +71,9 @@ it('gives a six-digit code only through the log, and the code sets the new passw
 });
 
 it('answers an unknown address as a known one, and sends it no code', async () => {
-  const reply = await api.post('/api/cms/auth/otp-request', { username: 'nobody@quorvelm.test' });
+  const reply = await api.post('/api/cms/auth/otp-request', {
+    username: 'nobody@quorvelm.example.com',
+  });
   expect(reply.json).toEqual({ success: true, message: RESET_CODE_SENT });
   expect(codeLines()).toEqual([]);
 });

@@ -59,7 +59,7 @@ function people(): SeedPerson[] {
     {
       id: SEED_IDS.reportRiya,
       name: 'Riya Sen',
-      email: 'riya.sen@quorvelm.test',
+      email: 'riya.sen@quorvelm.example.com',
       mobile: '9876500002',
       code: 'QM1002',
       password: 'employee',
@@ -70,7 +70,7 @@ function people(): SeedPerson[] {
     {
       id: SEED_IDS.reportKabir,
       name: 'Kabir Das',
-      email: 'kabir.das@quorvelm.test',
+      email: 'kabir.das@quorvelm.example.com',
       mobile: '9876500003',
       code: 'QM1003',
       password: 'employee',

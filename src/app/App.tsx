@@ -1,17 +1,21 @@
 import React, { useEffect } from 'react';
+import { useAppDispatch } from '../store/hooks';
 import { registerBackgroundHandler } from './backgroundMessaging';
 import { runVersionCheck } from './versionCheck';
 import { startOfflineSync } from './offlineSync';
 import AppContainer from './AppNavigator';
+import { exposeNavigation } from './exposeNavigation';
 
 // Registered when this module loads, before the store exists.
 registerBackgroundHandler();
+exposeNavigation();
 
 /** The app root: the navigation container and the app-wide background tasks. */
 export default function App() {
+  const dispatch = useAppDispatch();
   useEffect(() => {
     runVersionCheck();
-    startOfflineSync();
-  }, []);
+    startOfflineSync(dispatch);
+  }, [dispatch]);
   return <AppContainer />;
 }

@@ -41,7 +41,7 @@ export default function Splash({ navigation, route }: NativeStackScreenProps<Par
 
   const intro = clientSetting?.introScreen;
   return (
-    <View style={styles.container} testID="splash">
+    <View style={styles.container} testID="screen-Splash">
       {intro ? (
         <Image
           source={{ uri: uploadUrl + intro }}

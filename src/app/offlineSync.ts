@@ -14,7 +14,8 @@ import { setItem } from '../platform/keyValueStore';
 import { showSnackbar } from '../platform/snackbar';
 import { apiCheckInOut } from '../store/actions';
 import { onReply, type ReplyAction } from '../store/replies';
-import { store } from '../store';
+import type { Dispatch } from 'redux';
+import type { AppAction } from '../store/actions';
 
 export const SYNC_REARM_MS = 10000;
 export const UPDATED_SNACKBAR_DELAY_MS = 500;
@@ -26,7 +27,8 @@ export const pendingOfflineIds: string[] = [];
 let syncAllowed = true;
 /** Which re-send request carries which queued punch. */
 const pendingRequests = new Map<string, string>();
-let started = false;
+let dispatch: Dispatch<AppAction> | null = null;
+let stopListening: (() => void)[] = [];
 
 export async function deleteItemFromDb(id: string): Promise<void> {
   const db = await openDatabase();
@@ -61,7 +63,7 @@ export async function offlineCheckAttendance(): Promise<void> {
       image_data: entry.image_data,
     });
     pendingRequests.set(action.requestId, entry.id);
-    store.dispatch(action);
+    dispatch?.(action);
   }
 }
 
@@ -102,12 +104,14 @@ function handleCheckInReply(action: ReplyAction): void {
 }
 
 /** Set up once by the app root; the reply handler and the listener stay for the whole run. */
-export function startOfflineSync(): void {
-  if (started) return;
-  started = true;
-  onReply('response_checkinout', handleCheckInReply);
+export function startOfflineSync(storeDispatch: Dispatch<AppAction>): void {
+  if (dispatch) return;
+  dispatch = storeDispatch;
   configureNetwork({ useNativeReachability: true });
-  addNetworkListener(handleNetworkState);
+  stopListening = [
+    onReply('response_checkinout', handleCheckInReply),
+    addNetworkListener(handleNetworkState),
+  ];
 }
 
 /** For tests: forget the state of an earlier run. */
@@ -115,5 +119,7 @@ export function resetOfflineSyncForTests(): void {
   pendingOfflineIds.length = 0;
   pendingRequests.clear();
   syncAllowed = true;
-  started = false;
+  dispatch = null;
+  stopListening.forEach((stop) => stop());
+  stopListening = [];
 }

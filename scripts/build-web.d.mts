@@ -1,1 +1,0 @@
-export declare function buildWeb(options: { origin: string; outDir: string }): void;

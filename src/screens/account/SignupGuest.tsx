@@ -1,0 +1,120 @@
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { Images } from '../../assets/images';
+import BlueButton from '../../common/BlueButton';
+import { blueColor, darkGrayColor } from '../../common/colors';
+import FooterPoweredBy from '../../common/FooterPoweredBy';
+import IconTextInput from '../../common/IconTextInput';
+import Loader from '../../common/Loader';
+import NavigationBar, { BackButton } from '../../common/NavigationBar';
+import { style } from '../../common/style';
+import { usePreventDoubleTap } from '../../common/usePreventDoubleTap';
+import { utils } from '../../common/utils';
+import { showAlert } from '../../platform/alert';
+import { showSnackbar } from '../../platform/snackbar';
+import { apiGuestSignup } from '../../store/actions';
+import { useAppSelector, useRequest } from '../../store/hooks';
+import { accountStyles } from './accountStyles';
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+interface DemoReply {
+  success?: unknown;
+  message?: unknown;
+}
+
+/** The request for demo access: a name and an e-mail address to which the service writes. */
+export default function SignupGuest({ navigation }: Props) {
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const loading = useAppSelector((state) => state.loading);
+  const request = useRequest();
+  const guard = usePreventDoubleTap();
+
+  const wsGuestSignup = async () => {
+    // The name is sent as typed, never trimmed; the e-mail address is trimmed as it is typed.
+    if (name === '') {
+      showSnackbar('Please enter your name.', 'short');
+      return;
+    }
+    if (email === '') {
+      showSnackbar('Please enter email.', 'short');
+      return;
+    }
+    if (!utils.isValidEmail(email)) {
+      showSnackbar('Please enter valid email.', 'short');
+      return;
+    }
+    const reply = (await request(apiGuestSignup({ email, name }))) as DemoReply | undefined;
+    if (reply?.success !== true) return;
+    const message = typeof reply.message === 'string' ? reply.message : undefined;
+    showAlert('Alert', message, [{ text: 'OK', onPress: () => navigation.goBack() }]);
+  };
+
+  return (
+    <SafeAreaView style={styles.root} testID="screen-SignupGuest">
+      <KeyboardAvoidingView
+        style={styles.panel}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <NavigationBar
+          navigationBarStyle={styles.transparentBar}
+          componentLeft={() => (
+            <BackButton onPress={() => navigation.goBack()} tintColor={blueColor} />
+          )}
+        />
+        <Text style={[style.headerText, styles.welcome]}>Welcome</Text>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, styles.spread]}
+        >
+          <Text style={[style.darkGrayText, styles.intro]}>
+            Thanks for your interest. Please enter your valid email and we will send you login
+            details. You can login into application and explore features.
+          </Text>
+          <View style={[style.cardWhite, styles.card]}>
+            <IconTextInput
+              icon={Images.usericon}
+              placeholder="Your Name"
+              value={name}
+              onChangeText={setName}
+              testID="signup-name"
+            />
+            <IconTextInput
+              icon={Images.email}
+              placeholder="Email address"
+              value={email}
+              onChangeText={(text) => setEmail(text.trim())}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              testID="signup-email"
+            />
+            <BlueButton
+              title="SUBMIT"
+              onPress={() => guard(wsGuestSignup)}
+              containerStyle={styles.button}
+              testID="signup-submit"
+            />
+          </View>
+          <FooterPoweredBy containerStyle={styles.footer} />
+          <Loader visible={loading} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...accountStyles,
+  root: { flex: 1, backgroundColor: 'white' },
+  welcome: Platform.select({
+    ios: { color: darkGrayColor, fontSize: 30, fontWeight: '700', marginLeft: 10, marginTop: 10 },
+    default: { color: blueColor, fontSize: 30, paddingHorizontal: 20 },
+  }),
+  spread: { flexGrow: 1, justifyContent: 'space-between' },
+  intro: { fontSize: 18, textAlign: 'center', marginVertical: 15 },
+});

@@ -1,0 +1,101 @@
+/**
+ * What the sign-in road's screen tests share: the real store, workers and API client over a
+ * fake `fetch` that answers by path, a fake `navigation`, and the console as one text. The
+ * platform modules are swapped for their fakes by each test file (jest.mock is per file).
+ */
+import React, { type ComponentType } from 'react';
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { apiUrl } from '../../api/constants';
+import { setTopLevelNavigator } from '../../app/NavigationService';
+import { createAppStore } from '../../store';
+
+export type Answer = unknown | ((body: unknown) => unknown);
+
+/** One sent request, as the fake service saw it. */
+export interface SentRequest {
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** A stand-in for the service: answers each path with its answer (a reply body), in JSON. */
+export function fakeService(answers: Record<string, Answer> = {}) {
+  const sent: SentRequest[] = [];
+  const fetchMock = jest.fn(async (url: string, init: RequestInit) => {
+    const path = url.startsWith(apiUrl) ? url.slice(apiUrl.length) : url;
+    const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : init.body;
+    sent.push({ path, headers: init.headers as Record<string, string>, body });
+    const answer = answers[path];
+    const reply = typeof answer === 'function' ? answer(body) : (answer ?? { success: true });
+    const text = JSON.stringify(reply);
+    return {
+      status: 200,
+      type: 'basic',
+      url: '',
+      headers: { get: () => null },
+      text: async () => text,
+    };
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return {
+    sent,
+    answer(path: string, reply: Answer) {
+      answers[path] = reply;
+    },
+  };
+}
+
+/** Every line written with console.log, as one text. */
+export function loggedText(): string {
+  return (console.log as jest.Mock).mock.calls
+    .map((args: unknown[]) => args.map((a) => (typeof a === 'string' ? a : String(a))).join(' '))
+    .join('\n');
+}
+
+/** Lets the promises, the workers and `ms` of fake time pass. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The app-wide navigator that code without a screen uses (the password-reset alert). */
+export function fakeTopNavigator() {
+  const dispatch = jest.fn();
+  const navigate = jest.fn();
+  setTopLevelNavigator({
+    isReady: () => true,
+    dispatch,
+    navigate,
+  } as unknown as NavigationContainerRef<ParamListBase>);
+  return { dispatch, navigate };
+}
+
+type ScreenProps = NativeStackScreenProps<ParamListBase>;
+
+/** Draws a screen of the stack with the real store and a fake `navigation`. */
+export function renderScreen(Screen: ComponentType<ScreenProps>, params?: object) {
+  const { store, startWorkers } = createAppStore();
+  const workers = startWorkers();
+  const navigation = {
+    replace: jest.fn(),
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    dispatch: jest.fn(),
+  };
+  const route = { key: 'route-1', name: 'Screen', params };
+  const view = render(
+    <Provider store={store}>
+      <Screen
+        navigation={navigation as unknown as ScreenProps['navigation']}
+        route={route as unknown as ScreenProps['route']}
+      />
+    </Provider>,
+  );
+  // The tree itself is unmounted by the testing library after each test.
+  const stop = () => workers.cancel();
+  return { ...view, store, navigation, stop };
+}
