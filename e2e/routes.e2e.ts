@@ -1,46 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ROUTE_NAMES as ROUTES } from '../src/app/routeNames';
 import { openApp, resetService } from './support/app';
-
-const ROUTES = [
-  'Splash',
-  'Login',
-  'Dashboard',
-  'ForgotPwd',
-  'OtpCode',
-  'ResetPwd',
-  'Profile',
-  'Attendance',
-  'AttendanceHistory',
-  'Leave',
-  'NewLeave',
-  'LeaveDetails',
-  'TeamRequest',
-  'AttendanceDetail',
-  'NewRequest',
-  'RequestDetails',
-  'CheckInOut',
-  'SelectImage',
-  'AboutUs',
-  'Registration',
-  'SignupGuest',
-  'AttendanceHistoryDetail',
-  'WorkplaceList',
-  'WorkPlaceTag',
-  'Employeeallot',
-  'OfflineAttendance',
-  'Team',
-  'MyTeam',
-  'TeamAttendance',
-  'TeamAttendanceHistory',
-  'MyRequest',
-  'VisitorRequest',
-  'MyVisitor',
-  'VisitorAttendanceHistory',
-  'VisitorAttendance',
-  'VisitorHistory',
-  'AddMyRequest',
-  'HolisdaysList',
-];
 
 async function open(page: Page, name: string) {
   await page.evaluate((route) => {
