@@ -1,69 +1,22 @@
-#!/usr/bin/env node
+#!/usr/bin/env -S npx tsx
 /**
  * Draws the app's pictures (icons, logo, placeholders, illustrations) into src/assets/images/ as
  * PNG files at 1x, 2x and 3x, and writes src/assets/images/index.ts, the one module that reaches
  * them.
  *
- * Everything here is plain Node: each picture is a list of shapes given as signed distance
- * functions in a design space (24 by 24 for icons), rasterised with analytic anti-aliasing and
- * written by a small PNG encoder over node:zlib. Run it with `node scripts/draw-images.mjs`
- * after changing a drawing; the output is committed.
+ * Everything here is Node without packages: each picture is a list of shapes given as signed
+ * distance functions in a design space (24 by 24 for icons), rasterised with analytic
+ * anti-aliasing and written by the stand-in service's small PNG encoder over node:zlib. Run it
+ * with `npx tsx scripts/draw-images.mjs` (the encoder is TypeScript) after changing a drawing;
+ * the output is committed.
  */
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../server/src/pictures.ts';
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'images');
 const SCALES = [1, 2, 3];
-
-// ---------------------------------------------------------------------------------------------
-// PNG encoder
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typeAndData = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typeAndData));
-  return Buffer.concat([length, typeAndData, crc]);
-}
-
-/** Encodes straight (not premultiplied) 8-bit RGBA rows as a PNG file. */
-function encodePng(width, height, rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // colour type: RGBA
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0; // filter: none
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 // ---------------------------------------------------------------------------------------------
 // Colours
@@ -256,7 +209,7 @@ function render(drawing, scale) {
     }
     out[i * 4 + 3] = Math.round(clamp(a, 0, 1) * 255);
   }
-  return { width, height, png: encodePng(width, height, out) };
+  return { width, height, png: encodePng(width, height, 4, out, 9) };
 }
 
 const paint = (sdf, color, opacity) => ({ sdf, color, opacity });
@@ -1293,7 +1246,7 @@ function writeIndex(names) {
   writeFileSync(join(OUT_DIR, 'index.ts'), lines.join('\n'));
 }
 
-// `node scripts/draw-images.mjs NAME...` redraws only those pictures; no names redraws all.
+// `npx tsx scripts/draw-images.mjs NAME...` redraws only those pictures; no names redraws all.
 const only = process.argv.slice(2);
 mkdirSync(OUT_DIR, { recursive: true });
 if (only.length === 0) {

@@ -1,5 +1,18 @@
 /** Helpers shared by the browser tests: the service's address, its controls, the app's dialogs. */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  DEMO_EMPLOYEE_EMAIL,
+  DEMO_MANAGER_EMAIL,
+  seedPasswordsFromEnv,
+} from '../../server/src/seedSettings';
+
+/** The seeded accounts; the service and the tests read their passwords from the same settings. */
+const passwords = seedPasswordsFromEnv();
+export const EMPLOYEE = { email: DEMO_EMPLOYEE_EMAIL, password: passwords.employee };
+export const MANAGER = { email: DEMO_MANAGER_EMAIL, password: passwords.manager };
+
+/** Our own platform layers keep their state in localStorage under this prefix. */
+const RESERVED_PREFIX = 'quorvelm.';
 
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
@@ -21,8 +34,77 @@ export async function resetService(request: APIRequestContext): Promise<void> {
   await control(request, 'reset');
 }
 
+/** One API request as the service received it (secrets shown as "[redacted]"). */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** The API requests received for that path, or all of them. */
+export async function receivedRequests(
+  request: APIRequestContext,
+  path = '',
+): Promise<ReceivedRequest[]> {
+  const res = await request.get(`${baseUrl()}/__test/requests`, { params: { path } });
+  expect(res.ok(), 'test control requests').toBeTruthy();
+  return ((await res.json()) as { list: ReceivedRequest[] }).list;
+}
+
+/** The last reset code that the service issued to that address. */
+export async function lastResetCode(request: APIRequestContext, email: string): Promise<string> {
+  const res = await request.get(`${baseUrl()}/__test/last-otp`, { params: { email } });
+  expect(res.ok(), `a reset code for ${email}`).toBeTruthy();
+  return ((await res.json()) as { otp: string }).otp;
+}
+
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(baseUrl() + path);
+}
+
+type Navigation = {
+  navigate(route: string): void;
+  currentRouteName(): string | undefined;
+  routeNames(): string[];
+};
+
+export function currentRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() =>
+    (window as unknown as { quorvelmNavigation: Navigation }).quorvelmNavigation.currentRouteName(),
+  );
+}
+
+/** The route names of the navigator's root stack, bottom first. */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { quorvelmNavigation: Navigation }).quorvelmNavigation.routeNames(),
+  );
+}
+
+/** Waits until the root stack holds exactly these routes. */
+export async function expectStack(page: Page, routes: string[], timeout?: number): Promise<void> {
+  await expect.poll(() => stackRoutes(page), { timeout }).toEqual(routes);
+}
+
+/** The app's key-value store: the page's localStorage without our platform layers' own keys. */
+export function keyValueEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((reserved) => {
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      if (key !== null && !key.startsWith(reserved)) entries[key] = localStorage.getItem(key) ?? '';
+    }
+    return entries;
+  }, RESERVED_PREFIX);
+}
+
+/** Whether a session token is kept (the browser build keeps secrets under its own prefix). */
+export function hasStoredToken(page: Page): Promise<boolean> {
+  return page.evaluate(
+    (key) => localStorage.getItem(key) !== null,
+    `${RESERVED_PREFIX}secure.@token`,
+  );
 }
 
 /** The in-app alert dialog of the browser build. */
@@ -32,4 +114,41 @@ export function alertDialog(page: Page) {
 
 export async function pressAlertButton(page: Page, text: string): Promise<void> {
   await alertDialog(page).getByRole('button', { name: text, exact: true }).click();
+}
+
+/** Waits for the alert with this title and message, and for exactly these buttons. */
+export async function expectAlert(
+  page: Page,
+  alert: { title?: string; message?: string; buttons: string[] },
+): Promise<void> {
+  const dialog = alertDialog(page);
+  await expect(dialog).toBeVisible();
+  if (alert.title !== undefined)
+    await expect(dialog.getByTestId('alert-title')).toHaveText(alert.title);
+  if (alert.message !== undefined) {
+    await expect(dialog.getByTestId('alert-message')).toHaveText(alert.message);
+  }
+  await expect(dialog.getByRole('button')).toHaveText(alert.buttons);
+}
+
+export function snackbar(page: Page) {
+  return page.getByTestId('snackbar-text');
+}
+
+/** Fills the sign-in form and presses "LOGIN" (the page shows `Login`). */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/**
+ * Signs in from a fresh page and waits for the home screen, which the splash screen opens
+ * 3000 ms after it showed.
+ */
+export async function signIn(page: Page, account = EMPLOYEE): Promise<void> {
+  await openApp(page);
+  await submitSignIn(page, account.email, account.password);
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
 }

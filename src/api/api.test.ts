@@ -1,21 +1,16 @@
+import { resetPlatformFakes } from '../testing/platformFakes';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { setTopLevelNavigator } from '../app/NavigationService';
-import { resetPlatformFakes } from '../platform/fakes';
 import { fakeAlert } from '../platform/fakes/alert';
 import { fakeDevice } from '../platform/fakes/device';
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
 import { fakeLinks } from '../platform/fakes/links';
 import { fakeNetwork } from '../platform/fakes/network';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
+import { loggedText } from '../testing/consoleLog';
+import { httpReply } from '../testing/httpReply';
 import { api, forcedSignOut, POST_NEW_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './api';
 import { apiUrl, StorageKey } from './constants';
-
-jest.mock('../platform/network', () => require('../platform/fakes/network'));
-jest.mock('../platform/device', () => require('../platform/fakes/device'));
-jest.mock('../platform/keyValueStore', () => require('../platform/fakes/keyValueStore'));
-jest.mock('../platform/secureStore', () => require('../platform/fakes/secureStore'));
-jest.mock('../platform/alert', () => require('../platform/fakes/alert'));
-jest.mock('../platform/links', () => require('../platform/fakes/links'));
 
 const kv = fakeKeyValueStore.values;
 const secrets = fakeSecureStore.values;
@@ -24,34 +19,10 @@ const TOKEN = 'tok-secret-123';
 const navDispatch = jest.fn();
 const fetchMock = jest.fn();
 
-interface FakeReply {
-  status?: number;
-  headers?: Record<string, string>;
-  type?: string;
-  url?: string;
-}
-
-function httpReply(body: unknown, init: FakeReply = {}) {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  const headers = init.headers ?? {};
-  return {
-    status: init.status ?? 200,
-    type: init.type ?? 'basic',
-    url: init.url ?? '',
-    headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
-    text: async () => text,
-  };
-}
-
 /** What a fetch call was given. */
 function sent(index = 0) {
   const [url, init] = fetchMock.mock.calls[index] as [string, RequestInit];
   return { url, init, headers: init.headers as Record<string, string> };
-}
-
-/** Every line written to the console, as one text. */
-function logged(): string {
-  return (console.log as jest.Mock).mock.calls.map((args: unknown[]) => args.join(' ')).join('\n');
 }
 
 /** The alerts raised so far, with the texts of their buttons. */
@@ -265,7 +236,7 @@ describe('failure handling of postWithPayloadwithToken', () => {
         options: undefined,
       },
     ]);
-    expect(logged()).toContain('API Error: ');
+    expect(loggedText()).toContain('API Error: ');
   });
 
   it(`gives up after ${REQUEST_TIMEOUT_MS} ms as a failed request`, async () => {
@@ -345,7 +316,7 @@ describe('redaction in the log', () => {
       device: { fcmToken: 'push-1', model: 'A1' },
       list: [{ otp: '123456' }],
     });
-    const text = logged();
+    const text = loggedText();
     for (const secret of [TOKEN, 'reply-token', 'deep', 'pw-1', 'push-1', '123456']) {
       expect(text).not.toContain(secret);
     }
@@ -362,7 +333,7 @@ describe('redaction in the log', () => {
       oldPassword: 'op',
       q: 1,
     });
-    const text = logged();
+    const text = loggedText();
     for (const secret of [TOKEN, 'row-token', '"np"', '"op"']) expect(text).not.toContain(secret);
     expect(text).toContain('Payload :  {"q":1}');
     expect(text).toContain('Api Response :  {"success":true,"list":[{}]}');
@@ -371,7 +342,7 @@ describe('redaction in the log', () => {
   it('does not log a reply text that is not JSON', async () => {
     fetchMock.mockResolvedValue(httpReply('<p>token=abc</p>'));
     await expect(api.postWithTokenNew(`${apiUrl}/api/cms/z`, {})).rejects.toThrow(SyntaxError);
-    expect(logged()).not.toContain('token=abc');
+    expect(loggedText()).not.toContain('token=abc');
   });
 });
 
@@ -484,8 +455,8 @@ describe('postWithMultipart1', () => {
       ]);
       expect(headers).not.toHaveProperty('Content-Type');
       expect(headers).toMatchObject({ Accept: 'application/json', 'x-access-token': 'null' });
-      expect(logged()).toContain('"Content-Type":"multipart/form-data"');
-      expect(logged()).toContain('API url1: ');
+      expect(loggedText()).toContain('"Content-Type":"multipart/form-data"');
+      expect(loggedText()).toContain('API url1: ');
     } finally {
       global.FormData = realFormData;
     }

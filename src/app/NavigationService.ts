@@ -30,5 +30,17 @@ export function currentRouteName(): string | undefined {
   return navigator?.isReady() ? navigator.getCurrentRoute()?.name : undefined;
 }
 
-const NavigationService = { setTopLevelNavigator, navigate, dispatch, currentRouteName };
+/** The route names of the root stack, bottom first; empty until the navigator is ready. */
+export function routeNames(): string[] {
+  if (!navigator || !navigator.isReady()) return [];
+  return navigator.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+const NavigationService = {
+  setTopLevelNavigator,
+  navigate,
+  dispatch,
+  currentRouteName,
+  routeNames,
+};
 export default NavigationService;

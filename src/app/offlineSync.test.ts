@@ -4,13 +4,10 @@ jest.mock('../api/api', () => ({
   api: {},
   showSimpleAlert: (text: string) => require('../platform/fakes/alert').showAlert('Alert', text),
 }));
-jest.mock('../platform/network', () => require('../platform/fakes/network'));
-jest.mock('../platform/keyValueStore', () => require('../platform/fakes/keyValueStore'));
 jest.mock('../platform/database', () => require('../platform/fakes/database'));
-jest.mock('../platform/snackbar', () => require('../platform/fakes/snackbar'));
-jest.mock('../platform/alert', () => require('../platform/fakes/alert'));
 
-import { fakeAlert, fakeNetwork, fakeSnackbar, resetPlatformFakes } from '../platform/fakes';
+import { resetPlatformFakes } from '../testing/platformFakes';
+import { fakeAlert, fakeNetwork, fakeSnackbar } from '../platform/fakes';
 import { getItem } from '../platform/fakes/keyValueStore';
 import { AttendanceSchema, openDatabase } from '../platform/fakes/database';
 import { apiCheckInOut } from '../store/actions';

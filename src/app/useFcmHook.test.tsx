@@ -1,10 +1,10 @@
+import { resetPlatformFakes } from '../testing/platformFakes';
 import React from 'react';
 import { Platform } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { apiUrl, StorageKey } from '../api/constants';
-import { resetPlatformFakes } from '../platform/fakes';
 import { fakeAlert } from '../platform/fakes/alert';
 import { fakeDevice } from '../platform/fakes/device';
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
@@ -12,16 +12,12 @@ import { fakeLinks } from '../platform/fakes/links';
 import { fakePush } from '../platform/fakes/push';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { createAppStore } from '../store';
+import { loggedText } from '../testing/consoleLog';
+import { httpReply } from '../testing/httpReply';
 import { registerBackgroundHandler } from './backgroundMessaging';
 import { setTopLevelNavigator } from './NavigationService';
 import { resetMessageListenersForTests, useFcmHook } from './useFcmHook';
 
-jest.mock('../platform/network', () => require('../platform/fakes/network'));
-jest.mock('../platform/device', () => require('../platform/fakes/device'));
-jest.mock('../platform/keyValueStore', () => require('../platform/fakes/keyValueStore'));
-jest.mock('../platform/secureStore', () => require('../platform/fakes/secureStore'));
-jest.mock('../platform/alert', () => require('../platform/fakes/alert'));
-jest.mock('../platform/links', () => require('../platform/fakes/links'));
 jest.mock('../platform/push', () => require('../platform/fakes/push'));
 
 const DEVICE_INFO = '/api/cms/profile/updateDeviceInfo';
@@ -37,14 +33,7 @@ const fetchMock = jest.fn(async (url: string, init: RequestInit) => {
     if (path === DEVICE_INFO) registrations.push({ body, answer: resolve });
     else resolve({ success: false });
   });
-  const text = JSON.stringify(reply);
-  return {
-    status: 200,
-    type: 'basic',
-    url: '',
-    headers: { get: () => null },
-    text: async () => text,
-  };
+  return httpReply(reply);
 });
 
 const navigate = jest.fn();
@@ -71,10 +60,6 @@ const settle = (ms = 0) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
-
-function logged(): string {
-  return (console.log as jest.Mock).mock.calls.map((args: unknown[]) => args.join(' ')).join('\n');
-}
 
 beforeEach(() => {
   resetPlatformFakes();
@@ -127,9 +112,9 @@ describe('the token registration', () => {
     registrations[0].answer({ success: true });
     await settle();
     expect(fakeKeyValueStore.values.get(StorageKey.KEY_FCM_TOKEN)).toBe('true');
-    expect(logged()).toContain(DEVICE_INFO);
-    expect(logged()).not.toContain(PUSH_TOKEN);
-    expect(logged()).not.toContain(SESSION);
+    expect(loggedText()).toContain(DEVICE_INFO);
+    expect(loggedText()).not.toContain(PUSH_TOKEN);
+    expect(loggedText()).not.toContain(SESSION);
 
     // The next showing finds the key and asks the service for nothing.
     first.unmount();
@@ -207,7 +192,7 @@ describe('a refused runtime permission', () => {
     });
     fakeAlert.press('Cancel');
     expect(fakeLinks.settingsOpened).toBe(0);
-    expect(logged()).toContain('Cancel Pressed!');
+    expect(loggedText()).toContain('Cancel Pressed!');
     fakeAlert.press('OK');
     expect(fakeLinks.settingsOpened).toBe(1);
   });
@@ -234,7 +219,7 @@ describe('the notification listeners', () => {
         options: { cancelable: false },
       },
     ]);
-    expect(logged()).toContain('onMessage: ');
+    expect(loggedText()).toContain('onMessage: ');
   });
 
   it('on iOS the foreground alert comes 5000 ms after the message', async () => {
@@ -287,8 +272,8 @@ it('the background handler only logs each message', async () => {
     notification: { title: 'Late', body: 'Background' },
     data: { fcmToken: 'never-logged' },
   });
-  expect(logged()).toContain('Message handled in the background!');
-  expect(logged()).not.toContain('never-logged');
+  expect(loggedText()).toContain('Message handled in the background!');
+  expect(loggedText()).not.toContain('never-logged');
   expect(fakeAlert.shown).toHaveLength(0);
   expect(navigate).not.toHaveBeenCalled();
 });

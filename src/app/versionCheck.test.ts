@@ -1,16 +1,11 @@
-import { resetPlatformFakes } from '../platform/fakes';
+import { resetPlatformFakes } from '../testing/platformFakes';
 import { fakeAlert } from '../platform/fakes/alert';
 import { fakeDevice } from '../platform/fakes/device';
 import { fakeLinks } from '../platform/fakes/links';
 import { AppUrls, baseUrl } from '../api/constants';
+import { loggedLines } from '../testing/consoleLog';
+import { httpReply } from '../testing/httpReply';
 import { createVersionCheck, VERSION_RECHECK_DELAY_MS } from './versionCheck';
-
-jest.mock('../platform/network', () => require('../platform/fakes/network'));
-jest.mock('../platform/device', () => require('../platform/fakes/device'));
-jest.mock('../platform/keyValueStore', () => require('../platform/fakes/keyValueStore'));
-jest.mock('../platform/secureStore', () => require('../platform/fakes/secureStore'));
-jest.mock('../platform/alert', () => require('../platform/fakes/alert'));
-jest.mock('../platform/links', () => require('../platform/fakes/links'));
 
 type Pair = { force?: unknown; soft?: unknown };
 
@@ -21,20 +16,7 @@ const fetchMock = jest.fn();
 
 /** The service answers every version request with these pairs. */
 function serviceAnswers(data: { android?: Pair; ios?: Pair }) {
-  fetchMock.mockImplementation(async () => {
-    const text = JSON.stringify({ success: true, item: { data } });
-    return {
-      status: 200,
-      type: 'basic',
-      url: '',
-      headers: { get: () => null },
-      text: async () => text,
-    };
-  });
-}
-
-function logLines(): string[] {
-  return (console.log as jest.Mock).mock.calls.map((args: unknown[]) => args.join(' '));
+  fetchMock.mockImplementation(async () => httpReply({ success: true, item: { data } }));
 }
 
 const settle = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
@@ -73,7 +55,7 @@ describe('the version comparison (installed build 40)', () => {
     serviceAnswers({ android: { force: 99, soft: 99 }, ios: { force: 40, soft: 41 } });
     await createVersionCheck()();
     expect(fakeAlert.shown.map((a) => a.message)).toEqual([ADVISED]);
-    expect(logLines()).toContain('version check=> {"force":99,"soft":99} 40');
+    expect(loggedLines()).toContain('version check=> {"force":99,"soft":99} 40');
   });
 
   it('sends an empty body to the version address', async () => {
@@ -104,7 +86,7 @@ describe('the alerts', () => {
     serviceAnswers({ android: { force: 41, soft: 45 } });
     await createVersionCheck()();
     expect(fakeAlert.last?.buttons?.map((b) => b.text)).toEqual(['Update']);
-    expect(logLines()).toContain('***************&&');
+    expect(loggedLines()).toContain('***************&&');
 
     fakeAlert.press('Update');
     expect(fakeLinks.exits).toBe(1);
@@ -120,7 +102,7 @@ describe('the alerts', () => {
     fakeDevice.set({ osType: 'ios' });
     serviceAnswers({ ios: { force: 41 } });
     await createVersionCheck()();
-    expect(logLines()).toContain('***************');
+    expect(loggedLines()).toContain('***************');
     fakeAlert.press('Update');
     expect(fakeLinks.exits).toBe(0);
     expect(fakeLinks.opened).toEqual([AppUrls.IOS_STORE]);
@@ -145,5 +127,5 @@ it('no connection: no alert, one logged error and no second attempt', async () =
   await settle(60000);
   expect(fakeAlert.shown).toEqual([]);
   expect(fetchMock).toHaveBeenCalledTimes(1);
-  expect(logLines()).toContain('Network request failed');
+  expect(loggedLines()).toContain('Network request failed');
 });

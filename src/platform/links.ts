@@ -4,13 +4,7 @@
  */
 import { BackHandler, Linking } from 'react-native';
 
-export async function openUrl(url: string): Promise<void> {
-  try {
-    await Linking.openURL(url);
-  } catch (error) {
-    console.log('Cannot open the link: ', url, String(error));
-  }
-}
+export { openUrl } from './openUrl';
 
 /** Rejects when the settings page cannot be opened; the caller says so. */
 export async function openAppSettings(): Promise<void> {

@@ -20,7 +20,6 @@ import {
   type AuthorizationStatus,
   type PermissionResult,
   type PushMessage,
-  type PushMessaging,
   type Unsubscribe,
 } from './pushTypes';
 
@@ -88,16 +87,3 @@ export function setBackgroundMessageHandler(
 ): void {
   firebaseSetBackgroundHandler(getMessaging(), (message) => handler(toMessage(message)));
 }
-
-const push: PushMessaging = {
-  runtimePermissionApplies,
-  requestPostNotificationsPermission,
-  getAuthorizationStatus,
-  requestAuthorization,
-  getToken,
-  onNotificationOpenedApp,
-  getInitialNotification,
-  onMessage,
-  setBackgroundMessageHandler,
-};
-export default push;

@@ -9,7 +9,6 @@ import {
   type AuthorizationStatus,
   type PermissionResult,
   type PushMessage,
-  type PushMessaging,
   type Unsubscribe,
 } from './pushTypes';
 
@@ -48,16 +47,3 @@ export function onMessage(_listener: (message: PushMessage) => void): Unsubscrib
 export function setBackgroundMessageHandler(
   _handler: (message: PushMessage) => Promise<void>,
 ): void {}
-
-const push: PushMessaging = {
-  runtimePermissionApplies,
-  requestPostNotificationsPermission,
-  getAuthorizationStatus,
-  requestAuthorization,
-  getToken,
-  onNotificationOpenedApp,
-  getInitialNotification,
-  onMessage,
-  setBackgroundMessageHandler,
-};
-export default push;

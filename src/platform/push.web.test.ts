@@ -1,13 +1,8 @@
+import '../testing/platformFakes';
 import { settings } from '../config';
+import { httpReply } from '../testing/httpReply';
 import type * as WebPush from './push.web';
 import type { PushMessage } from './pushTypes';
-
-jest.mock('./network', () => require('./fakes/network'));
-jest.mock('./device', () => require('./fakes/device'));
-jest.mock('./keyValueStore', () => require('./fakes/keyValueStore'));
-jest.mock('./secureStore', () => require('./fakes/secureStore'));
-jest.mock('./alert', () => require('./fakes/alert'));
-jest.mock('./links', () => require('./fakes/links'));
 
 const SESSION = 'session-token-9d';
 const REGISTER_URL = `${settings.apiOrigin}/web-push/register`;
@@ -31,16 +26,7 @@ let storage: Map<string, string>;
 let web: typeof WebPush;
 
 function answerRegistration(reply: unknown) {
-  fetchMock.mockImplementation(async () => {
-    const text = JSON.stringify(reply);
-    return {
-      status: 200,
-      type: 'basic',
-      url: '',
-      headers: { get: () => null },
-      text: async () => text,
-    };
-  });
+  fetchMock.mockImplementation(async () => httpReply(reply));
 }
 
 /** A fresh page: the module loaded anew, its fakes with it. */

@@ -26,7 +26,6 @@ import {
   type AuthorizationStatus,
   type PermissionResult,
   type PushMessage,
-  type PushMessaging,
   type Unsubscribe,
 } from './pushTypes';
 
@@ -206,16 +205,3 @@ export function setBackgroundMessageHandler(
   // Registered at load, before anyone signed in: the stream opens with the first listener.
   backgroundHandler = handler;
 }
-
-const push: PushMessaging = {
-  runtimePermissionApplies,
-  requestPostNotificationsPermission,
-  getAuthorizationStatus,
-  requestAuthorization,
-  getToken,
-  onNotificationOpenedApp,
-  getInitialNotification,
-  onMessage,
-  setBackgroundMessageHandler,
-};
-export default push;

@@ -3,9 +3,10 @@
  * module's own surface plus controls (`fakeNetwork`, `fakeAlert`, `fakeKeyValueStore`,
  * `fakeSecureStore`, `fakeDevice`, `fakeSnackbar`, `fakeLinks`, `fakeDatabase`, `fakePush`).
  *
- * Swap a module in a test with the path relative to the test file, e.g.
- *   jest.mock('../platform/network', () => require('../platform/fakes/network'));
- * and steer it through the same fake module:
+ * A test swaps the usual set at once by importing `src/testing/platformFakes` first; it swaps
+ * any other module with the path relative to the test file, e.g.
+ *   jest.mock('../platform/push', () => require('../platform/fakes/push'));
+ * and steers it through the same fake module:
  *   import { fakeNetwork } from '../platform/fakes/network';
  *   fakeNetwork.set({ isConnected: false, isInternetReachable: false });
  * Both resolve to one module instance within a test file. Call `resetPlatformFakes()` in

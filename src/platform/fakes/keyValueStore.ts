@@ -4,30 +4,11 @@
  * `fakeKeyValueStore.values` is the store itself (a Map, in insertion order);
  * `failWith(error)` makes every call fail until `failWith(null)`.
  */
-const values = new Map<string, string>();
-let failure: Error | null = null;
+import { memoryMap } from './memoryMap';
 
-function check(): void {
-  if (failure) throw failure;
-}
+const { values, controls, check } = memoryMap();
 
-export const fakeKeyValueStore = {
-  values,
-  /** The store as a plain record, for comparisons. */
-  snapshot(): Record<string, string> {
-    return Object.fromEntries(values);
-  },
-  set(entries: Record<string, string>): void {
-    for (const [key, value] of Object.entries(entries)) values.set(key, value);
-  },
-  failWith(error: Error | null): void {
-    failure = error;
-  },
-  reset(): void {
-    values.clear();
-    failure = null;
-  },
-};
+export const fakeKeyValueStore = controls;
 
 export async function getItem(key: string): Promise<string | null> {
   check();

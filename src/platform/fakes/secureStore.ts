@@ -3,29 +3,11 @@
  * `jest.mock('../platform/secureStore', () => require('../platform/fakes/secureStore'))`.
  * `fakeSecureStore.values` holds them; `failWith(error)` makes every call fail.
  */
-const values = new Map<string, string>();
-let failure: Error | null = null;
+import { memoryMap } from './memoryMap';
 
-function check(): void {
-  if (failure) throw failure;
-}
+const { values, controls, check } = memoryMap();
 
-export const fakeSecureStore = {
-  values,
-  snapshot(): Record<string, string> {
-    return Object.fromEntries(values);
-  },
-  set(entries: Record<string, string>): void {
-    for (const [key, value] of Object.entries(entries)) values.set(key, value);
-  },
-  failWith(error: Error | null): void {
-    failure = error;
-  },
-  reset(): void {
-    values.clear();
-    failure = null;
-  },
-};
+export const fakeSecureStore = controls;
 
 export async function getSecret(key: string): Promise<string | null> {
   check();

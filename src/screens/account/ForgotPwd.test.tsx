@@ -1,39 +1,11 @@
+import { fakeService, setUpScreenTests, settle } from './accountTestSupport';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { resetPlatformFakes } from '../../platform/fakes';
 import { fakeSnackbar } from '../../platform/fakes/snackbar';
-import { fakeService, renderScreen, settle } from './accountTestSupport';
 import ForgotPwd from './ForgotPwd';
-
-jest.mock('../../platform/network', () => require('../../platform/fakes/network'));
-jest.mock('../../platform/device', () => require('../../platform/fakes/device'));
-jest.mock('../../platform/keyValueStore', () => require('../../platform/fakes/keyValueStore'));
-jest.mock('../../platform/secureStore', () => require('../../platform/fakes/secureStore'));
-jest.mock('../../platform/alert', () => require('../../platform/fakes/alert'));
-jest.mock('../../platform/snackbar', () => require('../../platform/fakes/snackbar'));
-jest.mock('../../platform/links', () => require('../../platform/fakes/links'));
 
 const OTP_REQUEST = '/api/cms/auth/otp-request';
 
-let stops: (() => void)[] = [];
-
-function show() {
-  const view = renderScreen(ForgotPwd);
-  stops.push(view.stop);
-  return view;
-}
-
-beforeEach(() => {
-  resetPlatformFakes();
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  stops.forEach((stop) => stop());
-  stops = [];
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const show = setUpScreenTests(ForgotPwd);
 
 it.each([
   ['empty', '', 'Please enter email.'],

@@ -1,30 +1,20 @@
 import React, { useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { Images } from '../../assets/images';
 import BlueButton from '../../common/BlueButton';
-import { blueColor } from '../../common/colors';
-import FooterPoweredBy from '../../common/FooterPoweredBy';
-import IconTextInput from '../../common/IconTextInput';
-import Loader from '../../common/Loader';
-import NavigationBar, { BackButton } from '../../common/NavigationBar';
 import { style } from '../../common/style';
 import { usePreventDoubleTap } from '../../common/usePreventDoubleTap';
 import { utils } from '../../common/utils';
 import { showSnackbar } from '../../platform/snackbar';
 import { apiOtp } from '../../store/actions';
 import { useAppSelector, useRequest } from '../../store/hooks';
-import { accountStyles } from './accountStyles';
+import AccountFormFrame from './AccountFormFrame';
+import { EmailInput } from './accountFields';
+import { accountStyles as styles } from './accountStyles';
 
 type Props = NativeStackScreenProps<ParamListBase>;
-
-function succeeded(reply: unknown): boolean {
-  return (
-    typeof reply === 'object' && reply !== null && 'success' in reply && reply.success === true
-  );
-}
 
 /** Password recovery, first step: the registered e-mail address gets a one-time code. */
 export default function ForgotPwd({ navigation }: Props) {
@@ -43,51 +33,32 @@ export default function ForgotPwd({ navigation }: Props) {
       return;
     }
     const reply = await request(apiOtp({ username: email }));
-    if (succeeded(reply)) navigation.navigate('ResetPwd', { email });
+    if (reply?.success === true) navigation.navigate('ResetPwd', { email });
   };
 
   return (
-    <SafeAreaView style={style.header} testID="screen-ForgotPwd">
-      <KeyboardAvoidingView
-        style={styles.panel}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <NavigationBar
-          navigationBarStyle={styles.transparentBar}
-          componentLeft={() => (
-            <BackButton onPress={() => navigation.goBack()} tintColor={blueColor} />
-          )}
-        />
-        <Text style={[style.headerText, styles.title]}>{'Forgot\nPassword'}</Text>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Image source={Images.Forgot_password} style={styles.picture} resizeMode="contain" />
-          <View style={[style.cardWhite, styles.card]}>
-            <Text style={[style.grayText, styles.centred]}>
-              {'Please enter your registered\nEmail address'}
-            </Text>
-            <IconTextInput
-              icon={Images.email}
-              placeholder="Email ID"
-              value={email}
-              onChangeText={(text) => setEmail(text.trim())}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              testID="forgot-email"
-            />
-            <BlueButton
-              title="SEND"
-              onPress={() => guard(wsOtp)}
-              containerStyle={styles.button}
-              testID="forgot-submit"
-            />
-          </View>
-          <Loader visible={loading} />
-        </ScrollView>
-        <FooterPoweredBy containerStyle={styles.footer} />
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <AccountFormFrame
+      testID="screen-ForgotPwd"
+      title={'Forgot\nPassword'}
+      onBack={() => navigation.goBack()}
+      picture={Images.Forgot_password}
+      loading={loading}
+    >
+      <Text style={[style.grayText, styles.centred]}>
+        {'Please enter your registered\nEmail address'}
+      </Text>
+      <EmailInput
+        placeholder="Email ID"
+        value={email}
+        onChangeText={setEmail}
+        testID="forgot-email"
+      />
+      <BlueButton
+        title="SEND"
+        onPress={() => guard(wsOtp)}
+        containerStyle={styles.button}
+        testID="forgot-submit"
+      />
+    </AccountFormFrame>
   );
 }
-
-const styles = accountStyles;

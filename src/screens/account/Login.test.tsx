@@ -1,6 +1,6 @@
+import { fakeService, setUpScreenTests, settle } from './accountTestSupport';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { KEY_DATA_LOGIN, StorageKey } from '../../api/constants';
-import { resetPlatformFakes } from '../../platform/fakes';
 import { fakeAlert } from '../../platform/fakes/alert';
 import * as keyValueStore from '../../platform/fakes/keyValueStore';
 import { fakeKeyValueStore } from '../../platform/fakes/keyValueStore';
@@ -8,16 +8,8 @@ import * as secureStore from '../../platform/fakes/secureStore';
 import { fakeSecureStore } from '../../platform/fakes/secureStore';
 import { fakeSnackbar } from '../../platform/fakes/snackbar';
 import { ReplyTypes } from '../../store/actions';
-import { fakeService, loggedText, renderScreen, settle } from './accountTestSupport';
+import { loggedText } from '../../testing/consoleLog';
 import Login from './Login';
-
-jest.mock('../../platform/network', () => require('../../platform/fakes/network'));
-jest.mock('../../platform/device', () => require('../../platform/fakes/device'));
-jest.mock('../../platform/keyValueStore', () => require('../../platform/fakes/keyValueStore'));
-jest.mock('../../platform/secureStore', () => require('../../platform/fakes/secureStore'));
-jest.mock('../../platform/alert', () => require('../../platform/fakes/alert'));
-jest.mock('../../platform/snackbar', () => require('../../platform/fakes/snackbar'));
-jest.mock('../../platform/links', () => require('../../platform/fakes/links'));
 
 const SIGNIN = '/api/cms/auth/signin';
 const TOKEN = 'session-token-77f1';
@@ -38,31 +30,12 @@ const signInReply = {
   },
 };
 
-let stops: (() => void)[] = [];
-
-function show() {
-  const view = renderScreen(Login);
-  stops.push(view.stop);
-  return view;
-}
+const show = setUpScreenTests(Login);
 
 function fill(username: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-email'), username);
   fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
-
-beforeEach(() => {
-  resetPlatformFakes();
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  stops.forEach((stop) => stop());
-  stops = [];
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
 
 describe('Login form checks', () => {
   it.each([

@@ -1,56 +1,23 @@
+import { fakeService, fakeTopNavigator, setUpScreenTests, settle } from './accountTestSupport';
 import { Platform } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { resetPlatformFakes } from '../../platform/fakes';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeSnackbar } from '../../platform/fakes/snackbar';
-import {
-  fakeService,
-  fakeTopNavigator,
-  loggedText,
-  renderScreen,
-  settle,
-} from './accountTestSupport';
+import { loggedText } from '../../testing/consoleLog';
 import ResetPwd from './ResetPwd';
-
-jest.mock('../../platform/network', () => require('../../platform/fakes/network'));
-jest.mock('../../platform/device', () => require('../../platform/fakes/device'));
-jest.mock('../../platform/keyValueStore', () => require('../../platform/fakes/keyValueStore'));
-jest.mock('../../platform/secureStore', () => require('../../platform/fakes/secureStore'));
-jest.mock('../../platform/alert', () => require('../../platform/fakes/alert'));
-jest.mock('../../platform/snackbar', () => require('../../platform/fakes/snackbar'));
-jest.mock('../../platform/links', () => require('../../platform/fakes/links'));
 
 const RESET = '/api/cms/auth/reset-password';
 const EMAIL = 'asha@example.com';
 const CODE = '482913';
 const NEW_PASSWORD = 'N3w-secret';
 
-let stops: (() => void)[] = [];
-
-function show() {
-  const view = renderScreen(ResetPwd, { email: EMAIL });
-  stops.push(view.stop);
-  return view;
-}
+const show = setUpScreenTests(ResetPwd, { email: EMAIL });
 
 function fill(otp: string, password: string, confirm: string) {
   fireEvent.changeText(screen.getByTestId('reset-otp'), otp);
   fireEvent.changeText(screen.getByTestId('reset-password'), password);
   fireEvent.changeText(screen.getByTestId('reset-confirm'), confirm);
 }
-
-beforeEach(() => {
-  resetPlatformFakes();
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  stops.forEach((stop) => stop());
-  stops = [];
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
 
 describe('ResetPwd checks, in their order', () => {
   it.each([

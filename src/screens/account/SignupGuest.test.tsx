@@ -1,45 +1,17 @@
+import { fakeService, setUpScreenTests, settle } from './accountTestSupport';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { resetPlatformFakes } from '../../platform/fakes';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeSnackbar } from '../../platform/fakes/snackbar';
-import { fakeService, renderScreen, settle } from './accountTestSupport';
 import SignupGuest from './SignupGuest';
-
-jest.mock('../../platform/network', () => require('../../platform/fakes/network'));
-jest.mock('../../platform/device', () => require('../../platform/fakes/device'));
-jest.mock('../../platform/keyValueStore', () => require('../../platform/fakes/keyValueStore'));
-jest.mock('../../platform/secureStore', () => require('../../platform/fakes/secureStore'));
-jest.mock('../../platform/alert', () => require('../../platform/fakes/alert'));
-jest.mock('../../platform/snackbar', () => require('../../platform/fakes/snackbar'));
-jest.mock('../../platform/links', () => require('../../platform/fakes/links'));
 
 const DEMO = '/api/cms/auth/request-demo';
 
-let stops: (() => void)[] = [];
-
-function show() {
-  const view = renderScreen(SignupGuest);
-  stops.push(view.stop);
-  return view;
-}
+const show = setUpScreenTests(SignupGuest);
 
 function fill(name: string, email: string) {
   fireEvent.changeText(screen.getByTestId('signup-name'), name);
   fireEvent.changeText(screen.getByTestId('signup-email'), email);
 }
-
-beforeEach(() => {
-  resetPlatformFakes();
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  stops.forEach((stop) => stop());
-  stops = [];
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
 
 it.each([
   ['both fields empty', '', '', 'Please enter your name.'],

@@ -1,15 +1,11 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { Images } from '../../assets/images';
 import BlueButton from '../../common/BlueButton';
 import { blueColor, darkGrayColor } from '../../common/colors';
-import FooterPoweredBy from '../../common/FooterPoweredBy';
 import IconTextInput from '../../common/IconTextInput';
-import Loader from '../../common/Loader';
-import NavigationBar, { BackButton } from '../../common/NavigationBar';
 import { style } from '../../common/style';
 import { usePreventDoubleTap } from '../../common/usePreventDoubleTap';
 import { utils } from '../../common/utils';
@@ -17,6 +13,8 @@ import { showAlert } from '../../platform/alert';
 import { showSnackbar } from '../../platform/snackbar';
 import { apiGuestSignup } from '../../store/actions';
 import { useAppSelector, useRequest } from '../../store/hooks';
+import AccountFormFrame from './AccountFormFrame';
+import { EmailInput } from './accountFields';
 import { accountStyles } from './accountStyles';
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -55,56 +53,41 @@ export default function SignupGuest({ navigation }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.root} testID="screen-SignupGuest">
-      <KeyboardAvoidingView
-        style={styles.panel}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <NavigationBar
-          navigationBarStyle={styles.transparentBar}
-          componentLeft={() => (
-            <BackButton onPress={() => navigation.goBack()} tintColor={blueColor} />
-          )}
-        />
-        <Text style={[style.headerText, styles.welcome]}>Welcome</Text>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.content, styles.spread]}
-        >
-          <Text style={[style.darkGrayText, styles.intro]}>
-            Thanks for your interest. Please enter your valid email and we will send you login
-            details. You can login into application and explore features.
-          </Text>
-          <View style={[style.cardWhite, styles.card]}>
-            <IconTextInput
-              icon={Images.usericon}
-              placeholder="Your Name"
-              value={name}
-              onChangeText={setName}
-              testID="signup-name"
-            />
-            <IconTextInput
-              icon={Images.email}
-              placeholder="Email address"
-              value={email}
-              onChangeText={(text) => setEmail(text.trim())}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              testID="signup-email"
-            />
-            <BlueButton
-              title="SUBMIT"
-              onPress={() => guard(wsGuestSignup)}
-              containerStyle={styles.button}
-              testID="signup-submit"
-            />
-          </View>
-          <FooterPoweredBy containerStyle={styles.footer} />
-          <Loader visible={loading} />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <AccountFormFrame
+      testID="screen-SignupGuest"
+      title="Welcome"
+      onBack={() => navigation.goBack()}
+      intro={
+        <Text style={[style.darkGrayText, styles.intro]}>
+          Thanks for your interest. Please enter your valid email and we will send you login
+          details. You can login into application and explore features.
+        </Text>
+      }
+      loading={loading}
+      footerScrolls
+      rootStyle={styles.root}
+      titleStyle={styles.welcome}
+    >
+      <IconTextInput
+        icon={Images.usericon}
+        placeholder="Your Name"
+        value={name}
+        onChangeText={setName}
+        testID="signup-name"
+      />
+      <EmailInput
+        placeholder="Email address"
+        value={email}
+        onChangeText={setEmail}
+        testID="signup-email"
+      />
+      <BlueButton
+        title="SUBMIT"
+        onPress={() => guard(wsGuestSignup)}
+        containerStyle={styles.button}
+        testID="signup-submit"
+      />
+    </AccountFormFrame>
   );
 }
 
@@ -115,6 +98,5 @@ const styles = StyleSheet.create({
     ios: { color: darkGrayColor, fontSize: 30, fontWeight: '700', marginLeft: 10, marginTop: 10 },
     default: { color: blueColor, fontSize: 30, paddingHorizontal: 20 },
   }),
-  spread: { flexGrow: 1, justifyContent: 'space-between' },
   intro: { fontSize: 18, textAlign: 'center', marginVertical: 15 },
 });

@@ -1,8 +1,10 @@
 /**
- * What the sign-in road's screen tests share: the real store, workers and API client over a
- * fake `fetch` that answers by path, a fake `navigation`, and the console as one text. The
- * platform modules are swapped for their fakes by each test file (jest.mock is per file).
+ * What the sign-in road's screen tests share: the platform modules swapped for their fakes,
+ * the real store, workers and API client over a fake `fetch` that answers by path, a fake
+ * `navigation`, and the set-up around each test. Import it first in a screen test, before the
+ * screen: the swap applies only to the modules loaded after it.
  */
+import { resetPlatformFakes } from '../../testing/platformFakes';
 import React, { type ComponentType } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -11,6 +13,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { apiUrl } from '../../api/constants';
 import { setTopLevelNavigator } from '../../app/NavigationService';
 import { createAppStore } from '../../store';
+import { httpReply } from '../../testing/httpReply';
 
 export type Answer = unknown | ((body: unknown) => unknown);
 
@@ -21,7 +24,10 @@ export interface SentRequest {
   body: unknown;
 }
 
-/** A stand-in for the service: answers each path with its answer (a reply body), in JSON. */
+/**
+ * A stand-in for the service: answers each path with its answer, a reply body or a function of
+ * the request body that gives one (a path without an answer succeeds).
+ */
 export function fakeService(answers: Record<string, Answer> = {}) {
   const sent: SentRequest[] = [];
   const fetchMock = jest.fn(async (url: string, init: RequestInit) => {
@@ -29,15 +35,7 @@ export function fakeService(answers: Record<string, Answer> = {}) {
     const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : init.body;
     sent.push({ path, headers: init.headers as Record<string, string>, body });
     const answer = answers[path];
-    const reply = typeof answer === 'function' ? answer(body) : (answer ?? { success: true });
-    const text = JSON.stringify(reply);
-    return {
-      status: 200,
-      type: 'basic',
-      url: '',
-      headers: { get: () => null },
-      text: async () => text,
-    };
+    return httpReply(typeof answer === 'function' ? answer(body) : (answer ?? { success: true }));
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return {
@@ -46,13 +44,6 @@ export function fakeService(answers: Record<string, Answer> = {}) {
       answers[path] = reply;
     },
   };
-}
-
-/** Every line written with console.log, as one text. */
-export function loggedText(): string {
-  return (console.log as jest.Mock).mock.calls
-    .map((args: unknown[]) => args.map((a) => (typeof a === 'string' ? a : String(a))).join(' '))
-    .join('\n');
 }
 
 /** Lets the promises, the workers and `ms` of fake time pass. */
@@ -98,4 +89,32 @@ export function renderScreen(Screen: ComponentType<ScreenProps>, params?: object
   // The tree itself is unmounted by the testing library after each test.
   const stop = () => workers.cancel();
   return { ...view, store, navigation, stop };
+}
+
+/**
+ * The set-up of one screen's tests: before each test fresh fakes, fake timers and a quiet
+ * console; after it the workers of every screen shown stopped, the spies and the real clock
+ * back. Gives `show(params?)`, which draws the screen (with these params unless given others).
+ */
+export function setUpScreenTests(Screen: ComponentType<ScreenProps>, params?: object) {
+  let stops: (() => void)[] = [];
+
+  beforeEach(() => {
+    resetPlatformFakes();
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    stops.forEach((stop) => stop());
+    stops = [];
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  return function show(showParams: object | undefined = params) {
+    const view = renderScreen(Screen, showParams);
+    stops.push(view.stop);
+    return view;
+  };
 }

@@ -1,0 +1,95 @@
+import React, { type ReactNode } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { blueColor } from '../../common/colors';
+import FooterPoweredBy from '../../common/FooterPoweredBy';
+import Loader from '../../common/Loader';
+import NavigationBar, { BackButton } from '../../common/NavigationBar';
+import { style } from '../../common/style';
+import { accountStyles } from './accountStyles';
+
+export interface AccountFormFrameProps {
+  /** The screen's own test id ("screen-ForgotPwd", ...). */
+  testID: string;
+  title: string;
+  /** The bar's back control. */
+  onBack: () => void;
+  /** The picture above the card. */
+  picture?: ImageSourcePropType;
+  /** Drawn above the card, after the picture. */
+  intro?: ReactNode;
+  /** Shows the loader over the screen. */
+  loading?: boolean;
+  /** The footer scrolls with the form, pushed to the end of a short one. */
+  footerScrolls?: boolean;
+  /** Replaces the brand-blue safe area. */
+  rootStyle?: StyleProp<ViewStyle>;
+  /** Replaces the blue title's own style (the header text stays beneath it). */
+  titleStyle?: StyleProp<TextStyle>;
+  /** The card's content: the fields and the button. */
+  children: ReactNode;
+}
+
+/**
+ * The frame of the password-recovery and demo-access forms: a transparent bar with a back
+ * control, the page title, and a scrolling white panel with a picture and a white card, then
+ * "Powered by".
+ */
+export default function AccountFormFrame({
+  testID,
+  title,
+  onBack,
+  picture,
+  intro,
+  loading = false,
+  footerScrolls = false,
+  rootStyle = style.header,
+  titleStyle = styles.title,
+  children,
+}: AccountFormFrameProps) {
+  const footer = <FooterPoweredBy containerStyle={styles.footer} />;
+  return (
+    <SafeAreaView style={rootStyle} testID={testID}>
+      <KeyboardAvoidingView
+        style={styles.panel}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <NavigationBar
+          navigationBarStyle={styles.transparentBar}
+          componentLeft={() => <BackButton onPress={onBack} tintColor={blueColor} />}
+        />
+        <Text style={[style.headerText, titleStyle]}>{title}</Text>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={footerScrolls ? [styles.content, styles.spread] : styles.content}
+        >
+          {picture !== undefined && (
+            <Image source={picture} style={styles.picture} resizeMode="contain" />
+          )}
+          {intro}
+          <View style={[style.cardWhite, styles.card]}>{children}</View>
+          {footerScrolls && footer}
+          <Loader visible={loading} />
+        </ScrollView>
+        {!footerScrolls && footer}
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...accountStyles,
+  spread: { flexGrow: 1, justifyContent: 'space-between' },
+});
