@@ -3,11 +3,11 @@
  * The system shows their notification part itself; a tap on one reaches the listeners of
  * `useFcmHook`. Registered by the app root's module when it loads, before the store exists.
  */
-import { redact } from '../api/redact';
+import { redactToJson } from '../api/redact';
 import { setBackgroundMessageHandler } from '../platform/push';
 
 export function registerBackgroundHandler(): void {
   setBackgroundMessageHandler(async (message) => {
-    console.log('Message handled in the background!', JSON.stringify(redact(message)));
+    console.log('Message handled in the background!', redactToJson(message));
   });
 }

@@ -5,7 +5,7 @@
  * a notification opens "Attendance" from anywhere.
  */
 import { useEffect } from 'react';
-import { redact } from '../api/redact';
+import { redactToJson } from '../api/redact';
 import { StorageKey } from '../api/constants';
 import { afterPlatformDelay } from '../common/platformDelay';
 import { showAlert as showPlatformAlert } from '../platform/alert';
@@ -88,7 +88,7 @@ export function createMessageListener(): void {
     })
     .catch(() => undefined);
   push.onMessage((message: PushMessage) => {
-    console.log('onMessage: ', JSON.stringify(redact(message)));
+    console.log('onMessage: ', redactToJson(message));
     const notification = message.notification;
     if (!notification) return;
     showAlert(notification.title ?? '', notification.body);
