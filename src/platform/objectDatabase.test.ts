@@ -25,6 +25,8 @@ function setUp() {
   return { app };
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('object database', () => {
   it('keeps declared types and objects across restarts, for openers that declare nothing', async () => {
     const { app } = setUp();
@@ -115,6 +117,39 @@ describe('object database', () => {
     // The connection is usable after a rollback.
     await db.create('Attendance', punch('4'));
     expect(await db.objects('Attendance')).toHaveLength(2);
+  });
+
+  it('rolls back when the commit itself fails, so later writes still work', async () => {
+    const file = new SqlJsFile();
+    const commitFailures: Error[] = [];
+    // A COMMIT that fails and leaves the transaction open, as SQLite's can (a busy database).
+    const database = createObjectDatabase(async () => {
+      const driver = await openSqlJsDriver(file);
+      return {
+        ...driver,
+        async commit() {
+          const failure = commitFailures.shift();
+          if (failure) throw failure;
+          await driver.commit();
+        },
+      };
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const db = await database.openDatabase({ schema: [AttendanceSchema] });
+
+    commitFailures.push(new Error('database is locked'));
+    await expect(db.create('Attendance', punch('1'))).rejects.toThrow('database is locked');
+    expect(await db.objects('Attendance')).toEqual([]);
+
+    await db.create('Attendance', punch('2'));
+    await db.write(async (tx) => {
+      await tx.create('Attendance', punch('3'));
+    });
+    expect((await db.objects<AttendanceObject>('Attendance')).map((p) => p.id)).toEqual(['2', '3']);
+    // What was committed is on file: a fresh start of the app sees it.
+    const restarted = await createObjectDatabase(() => openSqlJsDriver(file)).openDatabase();
+    expect(await restarted.objects('Attendance')).toHaveLength(2);
+    expect(console.log).not.toHaveBeenCalled();
   });
 
   it.each([

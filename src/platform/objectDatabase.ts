@@ -171,17 +171,23 @@ async function connect(openDriver: () => Promise<SqlDriver>): Promise<Connection
   }
 }
 
+/**
+ * Runs `body` between BEGIN and COMMIT. Whatever fails, the body or the COMMIT itself (SQLite
+ * can leave the transaction open after a failed COMMIT), ends in a ROLLBACK, so the connection
+ * never stays inside a transaction that the next write would then try to nest.
+ */
 async function inTransaction(driver: SqlDriver, body: () => Promise<void>): Promise<void> {
   await driver.begin();
   try {
     await body();
+    await driver.commit();
   } catch (error) {
+    // After a COMMIT that SQLite has already rolled back, this ROLLBACK fails harmlessly.
     await driver.rollback().catch((rollbackError: unknown) => {
       console.log('Database: rollback failed: ', String(rollbackError));
     });
     throw error;
   }
-  await driver.commit();
 }
 
 function parseRows(type: string, rows: { data: string }[]): Record<string, unknown>[] {
