@@ -1,4 +1,12 @@
-/* Library mocks that every unit test needs; our own platform modules are faked per test. */
+/* Library mocks that every unit test needs, and the fakes of our own platform modules. */
+
+// Every platform module that has a fake is swapped for it in every test file before any test
+// code loads; the list is src/platform/fakes/registry.ts.
+const { FAKED_PLATFORM_MODULES } = require('./src/platform/fakes/registry');
+for (const mockName of FAKED_PLATFORM_MODULES) {
+  jest.mock(`./src/platform/${mockName}`, () => require(`./src/platform/fakes/${mockName}`));
+}
+
 require('react-native-gesture-handler/jestSetup');
 jest.mock(
   'react-native-safe-area-context',

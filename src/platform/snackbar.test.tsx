@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { showSnackbar, SnackbarHost } from './snackbar';
 
+// The real snackbar, not the fake that every test file gets.
+jest.unmock('./snackbar');
+
 describe('snackbar', () => {
   beforeEach(() => {
     jest.useFakeTimers();

@@ -1,16 +1,46 @@
+// No import comes first on purpose: the fakes must be in place whatever a test file imports.
+import { getItem } from '../platform/keyValueStore';
+import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
+import { FAKED_PLATFORM_MODULES } from '../platform/fakes/registry';
 import { resetPlatformFakes } from './platformFakes';
 
-it.each(['network', 'device', 'keyValueStore', 'secureStore', 'alert', 'snackbar', 'links'])(
-  'importing it first makes the app load the fake %s',
-  (name) => {
+describe('platform fakes in every test file', () => {
+  it.each([
+    'alert',
+    'database',
+    'device',
+    'keyValueStore',
+    'links',
+    'network',
+    'push',
+    'secureStore',
+    'snackbar',
+  ])('the app loads the fake %s', (name) => {
     expect(require(`../platform/${name}`)).toBe(require(`../platform/fakes/${name}`));
-  },
-);
+  });
 
-it('its reset reaches the fakes that the app loads', () => {
-  const { fakeSnackbar } = require('../platform/fakes/snackbar');
-  require('../platform/snackbar').showSnackbar('Saved', 'short');
-  expect(fakeSnackbar.messages).toEqual(['Saved']);
-  resetPlatformFakes();
-  expect(fakeSnackbar.messages).toEqual([]);
+  it('a module imported before the fake module shares its state', async () => {
+    fakeKeyValueStore.values.set('@latitude', '12.5');
+    await expect(getItem('@latitude')).resolves.toBe('12.5');
+  });
+
+  it('one reset reaches every fake, also one loaded after the reset was imported', () => {
+    const { fakeSnackbar } = require('../platform/fakes/snackbar');
+    const { fakeLinks } = require('../platform/fakes/links');
+    require('../platform/snackbar').showSnackbar('Saved', 'short');
+    void require('../platform/links').openUrl('https://example.com/');
+    resetPlatformFakes();
+    expect(fakeSnackbar.messages).toEqual([]);
+    expect(fakeLinks.opened).toEqual([]);
+  });
+
+  it.each(FAKED_PLATFORM_MODULES.map((name) => [name]))(
+    'the fake %s offers every export of the real module',
+    (name) => {
+      const real: object = jest.requireActual(`../platform/${name}`);
+      const fake: object = require(`../platform/fakes/${name}`);
+      const missing = Object.keys(real).filter((key) => !(key in fake));
+      expect(missing).toEqual([]);
+    },
+  );
 });

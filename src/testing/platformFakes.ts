@@ -1,19 +1,5 @@
 /**
- * Swaps the app's platform modules for their in-memory fakes in the test file that imports
- * this module: network, device, keyValueStore, secureStore, alert, snackbar and links (push and
- * the database are swapped by the tests that use them).
- *
- * Import it FIRST, before any module that loads a platform module:
- *   import { resetPlatformFakes } from '../testing/platformFakes';
- * The `jest.mock` calls below take effect for the whole test file, but only for the modules
- * required after this one has run.
+ * The platform fakes are in place in every test file (jest.setup.js); this module only gives
+ * their reset, for the tests that import it from here. Its place among the imports is free.
  */
-jest.mock('../platform/network', () => require('../platform/fakes/network'));
-jest.mock('../platform/device', () => require('../platform/fakes/device'));
-jest.mock('../platform/keyValueStore', () => require('../platform/fakes/keyValueStore'));
-jest.mock('../platform/secureStore', () => require('../platform/fakes/secureStore'));
-jest.mock('../platform/alert', () => require('../platform/fakes/alert'));
-jest.mock('../platform/snackbar', () => require('../platform/fakes/snackbar'));
-jest.mock('../platform/links', () => require('../platform/fakes/links'));
-
-export { resetPlatformFakes } from '../platform/fakes';
+export { resetPlatformFakes } from '../platform/fakes/registry';

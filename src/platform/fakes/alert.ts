@@ -4,6 +4,7 @@
  * buttons as given); `fakeAlert.press(text)` presses that button of the latest alert (of one
  * "OK" when it was given none) and runs its action; `last` is the latest alert.
  */
+import { onFakeReset } from './registry';
 import { buttonsOrOk, type AlertButton, type AlertOptions } from '../alertTypes';
 
 export type { AlertButton, AlertOptions } from '../alertTypes';
@@ -51,3 +52,5 @@ export function showAlert(
 export function AlertHost(): null {
   return null;
 }
+
+onFakeReset(() => fakeAlert.reset());

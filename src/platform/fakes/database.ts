@@ -6,6 +6,7 @@
  * - `fakeDatabase.failOpen(error)`: every open fails with that error until `failOpen(null)`;
  * - `fakeDatabase.opened`: how many times a database was opened.
  */
+import { onFakeReset } from './registry';
 import {
   createObjectDatabase,
   type Database,
@@ -64,3 +65,5 @@ export async function openDatabase(options?: OpenOptions): Promise<Database> {
   if (openError) throw openError;
   return objectDatabase.openDatabase(options);
 }
+
+onFakeReset(() => fakeDatabase.reset());

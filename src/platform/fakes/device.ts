@@ -4,6 +4,8 @@
  * `fakeDevice.set({ buildNumber, osType, ... })` changes the values; `osType` is read live
  * (an exported `let`), so code that reads it at call time sees the change.
  */
+import { onFakeReset } from './registry';
+
 export type OsType = 'android' | 'ios';
 
 type DeviceValues = {
@@ -67,3 +69,5 @@ export function getSystemVersion(): string {
 export async function getUniqueId(): Promise<string> {
   return values.uniqueId;
 }
+
+onFakeReset(() => fakeDevice.reset());

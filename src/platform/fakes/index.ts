@@ -3,14 +3,13 @@
  * module's own surface plus controls (`fakeNetwork`, `fakeAlert`, `fakeKeyValueStore`,
  * `fakeSecureStore`, `fakeDevice`, `fakeSnackbar`, `fakeLinks`, `fakeDatabase`, `fakePush`).
  *
- * A test swaps the usual set at once by importing `src/testing/platformFakes` first; it swaps
- * any other module with the path relative to the test file, e.g.
- *   jest.mock('../platform/push', () => require('../platform/fakes/push'));
- * and steers it through the same fake module:
+ * Every test file has them in place already (jest.setup.js, from the list in registry.ts): the
+ * app's `src/platform/<name>` is the fake. A test steers one through its fake module, which is
+ * the very instance that the app loads:
  *   import { fakeNetwork } from '../platform/fakes/network';
  *   fakeNetwork.set({ isConnected: false, isInternetReachable: false });
- * Both resolve to one module instance within a test file. Call `resetPlatformFakes()` in
- * `beforeEach` so that no state leaks from one test to the next.
+ * Call `resetPlatformFakes()` in `beforeEach` so that no state leaks from one test to the next.
+ * A test of a real platform module takes it back with `jest.unmock('./<name>')`.
  */
 import { fakeAlert } from './alert';
 import { fakeDatabase } from './database';
@@ -34,14 +33,4 @@ export {
   fakeSnackbar,
 };
 
-export function resetPlatformFakes(): void {
-  fakeAlert.reset();
-  fakeDatabase.reset();
-  fakeDevice.reset();
-  fakeKeyValueStore.reset();
-  fakeLinks.reset();
-  fakeNetwork.reset();
-  fakePush.reset();
-  fakeSecureStore.reset();
-  fakeSnackbar.reset();
-}
+export { resetPlatformFakes } from './registry';

@@ -4,6 +4,7 @@
  * `fakeKeyValueStore.values` is the store itself (a Map, in insertion order);
  * `failWith(error)` makes every call fail until `failWith(null)`.
  */
+import { onFakeReset } from './registry';
 import { memoryMap } from './memoryMap';
 
 const { values, controls, check } = memoryMap();
@@ -39,3 +40,5 @@ export async function getAllKeys(): Promise<string[]> {
   check();
   return [...values.keys()];
 }
+
+onFakeReset(() => fakeKeyValueStore.reset());

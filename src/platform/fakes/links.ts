@@ -2,6 +2,8 @@
  * Links for Jest: `jest.mock('../platform/links', () => require('../platform/fakes/links'))`.
  * `fakeLinks.opened` lists the URLs opened; `settingsOpened` and `exits` count the other calls.
  */
+import { onFakeReset } from './registry';
+
 export const fakeLinks = {
   opened: [] as string[],
   settingsOpened: 0,
@@ -24,3 +26,5 @@ export async function openAppSettings(): Promise<void> {
 export function exitApp(): void {
   fakeLinks.exits += 1;
 }
+
+onFakeReset(() => fakeLinks.reset());

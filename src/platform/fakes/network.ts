@@ -8,6 +8,7 @@
  * - `failFetch(error)` makes `fetchNetworkState` fail; `configured` holds every configuration.
  * The state starts online with no address.
  */
+import { onFakeReset } from './registry';
 import type { NetworkListener, NetworkOptions, NetworkState } from '../networkState';
 
 export type { NetworkListener, NetworkOptions, NetworkState } from '../networkState';
@@ -62,3 +63,5 @@ export function addNetworkListener(fn: NetworkListener): () => void {
 export function configureNetwork(opts: NetworkOptions): void {
   fakeNetwork.configured.push({ ...opts });
 }
+
+onFakeReset(() => fakeNetwork.reset());

@@ -3,6 +3,7 @@
  * `jest.mock('../platform/push', () => require('../platform/fakes/push'))`, then steer it with
  * `fakePush` (answers of the permission requests, the token, incoming messages and taps).
  */
+import { onFakeReset } from './registry';
 import {
   PermissionResults,
   type AuthorizationStatus,
@@ -127,3 +128,5 @@ export function setBackgroundMessageHandler(
 ): void {
   background = handler;
 }
+
+onFakeReset(() => fakePush.reset());

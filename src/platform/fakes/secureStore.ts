@@ -3,6 +3,7 @@
  * `jest.mock('../platform/secureStore', () => require('../platform/fakes/secureStore'))`.
  * `fakeSecureStore.values` holds them; `failWith(error)` makes every call fail.
  */
+import { onFakeReset } from './registry';
 import { memoryMap } from './memoryMap';
 
 const { values, controls, check } = memoryMap();
@@ -23,3 +24,5 @@ export async function removeSecret(key: string): Promise<void> {
   check();
   values.delete(key);
 }
+
+onFakeReset(() => fakeSecureStore.reset());

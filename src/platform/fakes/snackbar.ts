@@ -3,6 +3,7 @@
  * `jest.mock('../platform/snackbar', () => require('../platform/fakes/snackbar'))`.
  * `fakeSnackbar.messages` lists the texts shown, in order; `shown` adds their lengths.
  */
+import { onFakeReset } from './registry';
 import type { SnackbarLength } from '../snackbarTypes';
 
 export { SNACKBAR_DURATION_MS, type SnackbarLength } from '../snackbarTypes';
@@ -24,3 +25,5 @@ export function showSnackbar(text: string, length: SnackbarLength = 'short'): vo
 export function SnackbarHost(): null {
   return null;
 }
+
+onFakeReset(() => fakeSnackbar.reset());
