@@ -8,6 +8,7 @@ import { fakeLinks } from '../platform/fakes/links';
 import { fakeNetwork } from '../platform/fakes/network';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { loggedText } from '../testing/consoleLog';
+import { FakeXhr } from '../testing/fakeXhr';
 import { httpReply } from '../testing/httpReply';
 import { api, forcedSignOut, POST_NEW_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './api';
 import { apiUrl, StorageKey } from './constants';
@@ -438,14 +439,31 @@ describe('redirects', () => {
 });
 
 describe('postWithMultipart1', () => {
+  let uninstall: () => void = () => undefined;
+  beforeEach(() => {
+    uninstall = FakeXhr.install();
+  });
+  afterEach(() => uninstall());
+
+  /** Starts an upload and waits until its request is out. */
+  async function upload(video: Parameters<typeof api.postWithMultipart1>[1], path = '/api/cms/r') {
+    let result: unknown = 'pending';
+    const done = api.postWithMultipart1(path, video).then((value) => (result = value));
+    await settle(0);
+    return { xhr: FakeXhr.last, done, result: () => result };
+  }
+
   it('streams an Android file path as the part "file" and lets the transport frame it', async () => {
     const realFormData = global.FormData;
     global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
     try {
-      fetchMock.mockResolvedValue(httpReply({ success: true }));
-      await api.postWithMultipart1('/api/cms/account/mobile-registration', '/data/user/0/v.mp4');
-      const { init, headers } = sent();
-      const body = init.body as unknown as { getParts(): unknown[] };
+      const { xhr, done } = await upload(
+        '/data/user/0/v.mp4',
+        '/api/cms/account/mobile-registration',
+      );
+      expect(xhr.method).toBe('POST');
+      expect(xhr.url).toBe(`${apiUrl}/api/cms/account/mobile-registration`);
+      const body = xhr.body as { getParts(): unknown[] };
       expect(body.getParts()).toEqual([
         expect.objectContaining({
           uri: 'file:///data/user/0/v.mp4',
@@ -453,10 +471,13 @@ describe('postWithMultipart1', () => {
           type: 'video/mp4',
         }),
       ]);
-      expect(headers).not.toHaveProperty('Content-Type');
-      expect(headers).toMatchObject({ Accept: 'application/json', 'x-access-token': 'null' });
+      expect(xhr.headers).not.toHaveProperty('Content-Type');
+      expect(xhr.headers).toMatchObject({ Accept: 'application/json', 'x-access-token': 'null' });
+      xhr.respond({ success: true });
+      await done;
       expect(loggedText()).toContain('"Content-Type":"multipart/form-data"');
       expect(loggedText()).toContain('API url1: ');
+      expect(loggedText()).toContain('API response1: {"success":true}');
     } finally {
       global.FormData = realFormData;
     }
@@ -465,15 +486,13 @@ describe('postWithMultipart1', () => {
   it('sends a ready form unchanged', async () => {
     const form = new FormData();
     form.append('file', new Blob(['x'], { type: 'video/mp4' }), 'video.mp4');
-    fetchMock.mockResolvedValue(httpReply({ success: true }));
-    await api.postWithMultipart1('/api/cms/account/mobile-registration', form);
-    expect(sent().init.body).toBe(form);
+    const { xhr } = await upload(form);
+    expect(xhr.body).toBe(form);
   });
 
   it('wraps a recorded file in a form part "file" named "video.mp4"', async () => {
-    fetchMock.mockResolvedValue(httpReply({ success: true }));
-    await api.postWithMultipart1('/api/cms/r', new Blob(['abc'], { type: 'video/webm' }));
-    const part = (sent().init.body as FormData).get('file') as File;
+    const { xhr } = await upload(new Blob(['abc'], { type: 'video/webm' }));
+    const part = (xhr.body as FormData).get('file') as File;
     expect(part.name).toBe('video.mp4');
     expect(part.type).toBe('video/mp4');
     expect(part.size).toBe(3);
@@ -483,7 +502,66 @@ describe('postWithMultipart1', () => {
     fakeNetwork.set({ isInternetReachable: null });
     await expect(api.postWithMultipart1('/api/cms/r', '/v.mp4')).resolves.toBeUndefined();
     await settle();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(FakeXhr.instances).toEqual([]);
     expect(alerts()[0].message).toBe('Please check your internet connection.');
+  });
+
+  it(`is never cut while it moves, however long past ${REQUEST_TIMEOUT_MS} ms it takes`, async () => {
+    const { xhr, done, result } = await upload('/v.mp4');
+    for (let sent = 1; sent <= 10; sent += 1) {
+      await settle(REQUEST_TIMEOUT_MS - 1);
+      xhr.sendProgress(sent, 10);
+    }
+    // The service takes its time before the reply, which then comes in slowly too.
+    await settle(REQUEST_TIMEOUT_MS - 1);
+    xhr.onreadystatechange?.();
+    await settle(REQUEST_TIMEOUT_MS - 1);
+    xhr.respond({ success: true, item: { saved: true } });
+    await done;
+    expect(result()).toEqual({ success: true, item: { saved: true } });
+    expect(xhr.aborted).toBe(false);
+    await settle();
+    expect(alerts()).toEqual([]);
+  });
+
+  it(`fails as a failed request once it has not moved for ${REQUEST_TIMEOUT_MS} ms`, async () => {
+    const { xhr, result } = await upload('/v.mp4');
+    await settle(30000);
+    xhr.sendProgress(1, 10);
+    await settle(REQUEST_TIMEOUT_MS - 1);
+    expect(result()).toBe('pending');
+    await settle(1);
+    expect(result()).toBeUndefined();
+    expect(xhr.aborted).toBe(true);
+    expect(loggedText()).toContain('API Error: ');
+    await settle();
+    expect(alerts()).toEqual([
+      {
+        title: 'Alert',
+        message: 'Something went wrong. Please try again later.',
+        buttons: ['OK'],
+        options: undefined,
+      },
+    ]);
+    // A late reply of the aborted upload changes nothing.
+    xhr.respond({ success: true });
+    await settle();
+    expect(alerts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a transport failure', (xhr: FakeXhr) => xhr.failNetwork()],
+    ['an HTML page with status 500', (xhr: FakeXhr) => xhr.respond('<html>', { status: 500 })],
+    [
+      'a reply that came from outside the API origin',
+      (xhr: FakeXhr) => xhr.respond({ success: true }, { url: 'https://evil.example/' }),
+    ],
+  ])('treats %s as a failed request', async (_, answer) => {
+    const { xhr, done, result } = await upload('/v.mp4');
+    answer(xhr);
+    await done;
+    expect(result()).toBeUndefined();
+    await settle();
+    expect(alerts()[0].message).toBe('Something went wrong. Please try again later.');
   });
 });

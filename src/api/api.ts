@@ -19,6 +19,7 @@ import { fetchNetworkState } from '../platform/network';
 import { getSecret, removeSecret } from '../platform/secureStore';
 import { apiUrl, KEY_NUMBER, StorageKey } from './constants';
 import { redact, redactJsonText, redactToJson } from './redact';
+import { uploadAndRead } from './upload';
 
 /** One entry of a refused reply's `errors`. */
 export interface ApiError {
@@ -50,7 +51,10 @@ export type VideoUpload = string | FormData | Blob;
 export const NO_CONNECTION_TEXT = 'Please check your internet connection.';
 export const REQUEST_FAILED_TEXT = 'Something went wrong. Please try again later.';
 
-/** The JSON request and the upload give up after this long (a failed request). */
+/**
+ * The JSON request gives up after this long, the upload after this long without progress (a
+ * failed request either way).
+ */
 export const REQUEST_TIMEOUT_MS = 60000;
 /** `postWithTokenNew` aborts after this long. */
 export const POST_NEW_TIMEOUT_MS = 30000;
@@ -400,12 +404,13 @@ const UPLOAD_PREFIXES: LogPrefixes = {
  * The road shared by the JSON request and the upload: logs, reads the network state and the
  * stored values (a failure of either fails the call), tests connectivity, sends, judges.
  */
-async function guardedPost<T>(
+async function guardedPost<T, Body extends string | FormData>(
   path: string,
   loggedPayload: unknown,
   contentType: string,
   prefixes: LogPrefixes,
-  makeBody: () => string | FormData,
+  makeBody: () => Body,
+  send: (url: string, headers: Record<string, string>, body: Body) => Promise<string>,
 ): Promise<T | undefined> {
   const url = apiUrl + path;
   console.log(prefixes.url + redactToJson(url));
@@ -422,7 +427,7 @@ async function guardedPost<T>(
 
   try {
     const body = makeBody();
-    const text = await postAndRead(url, headersToSend(headers, body), body, REQUEST_TIMEOUT_MS);
+    const text = await send(url, headersToSend(headers, body), body);
     const reply: unknown = JSON.parse(text);
     console.log(prefixes.response + redactToJson(reply));
     return judgeReply(reply) as T;
@@ -445,8 +450,13 @@ async function postWithPayloadwithToken<T = ApiResponse>(
   path: string,
   payload: Payload,
 ): Promise<T | undefined> {
-  return guardedPost<T>(path, payload, 'application/json', JSON_PREFIXES, () =>
-    JSON.stringify(payload),
+  return guardedPost<T, string>(
+    path,
+    payload,
+    'application/json',
+    JSON_PREFIXES,
+    () => JSON.stringify(payload),
+    (url, headers, body) => postAndRead(url, headers, body, REQUEST_TIMEOUT_MS),
   );
 }
 
@@ -477,9 +487,30 @@ async function postWithMultipart1<T = ApiResponse>(
   path: string,
   video: VideoUpload,
 ): Promise<T | undefined> {
-  return guardedPost<T>(path, video, 'multipart/form-data', UPLOAD_PREFIXES, () =>
-    videoForm(video),
+  return guardedPost<T, FormData>(
+    path,
+    video,
+    'multipart/form-data',
+    UPLOAD_PREFIXES,
+    () => videoForm(video),
+    uploadToApi,
   );
+}
+
+/**
+ * The upload's transport: it keeps going as long as it moves, and gives up after
+ * `REQUEST_TIMEOUT_MS` without progress. The reply must come from the API origin.
+ */
+async function uploadToApi(
+  url: string,
+  headers: Record<string, string>,
+  form: FormData,
+): Promise<string> {
+  const reply = await uploadAndRead(url, headers, form, REQUEST_TIMEOUT_MS);
+  if (reply.url && originOf(reply.url) !== originOf(apiUrl)) {
+    throw new RequestFailure('RedirectRefused', 'The reply came from outside the API origin');
+  }
+  return reply.text;
 }
 
 /**
