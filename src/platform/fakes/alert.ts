@@ -1,5 +1,5 @@
 /**
- * Alerts for Jest: `jest.mock('../platform/alert', () => require('../platform/fakes/alert'))`.
+ * Alerts for Jest: in place of `platform/alert` in every test file.
  * `fakeAlert.shown` lists every alert in the order shown ({ title, message, buttons, options },
  * buttons as given); `fakeAlert.press(text)` presses that button of the latest alert (of one
  * "OK" when it was given none) and runs its action; `last` is the latest alert.

@@ -1,6 +1,6 @@
 /**
  * The object database for Jest: the app's own database code over sql.js in memory.
- * `jest.mock('../platform/database', () => require('../platform/fakes/database'))`, then:
+ * In place of `platform/database` in every test file; then:
  * - `fakeDatabase.reset()`: a fresh, empty database (as after an install);
  * - `fakeDatabase.restart()`: the next opener connects afresh to the same data (an app restart);
  * - `fakeDatabase.failOpen(error)`: every open fails with that error until `failOpen(null)`;

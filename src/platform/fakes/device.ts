@@ -1,6 +1,6 @@
 /**
  * Device information for Jest:
- * `jest.mock('../platform/device', () => require('../platform/fakes/device'))`.
+ * in place of `platform/device` in every test file.
  * `fakeDevice.set({ buildNumber, osType, ... })` changes the values; `osType` is read live
  * (an exported `let`), so code that reads it at call time sees the change.
  */

@@ -4,11 +4,6 @@ import { addNetworkListener, type NetworkState } from '../network';
 import { showAlert } from '../alert';
 import { fakeAlert, fakeDatabase, fakeDevice, fakeNetwork, resetPlatformFakes } from './index';
 
-jest.mock('../device', () => require('./device'));
-jest.mock('../database', () => require('./database'));
-jest.mock('../network', () => require('./network'));
-jest.mock('../alert', () => require('./alert'));
-
 const punch: AttendanceObject = {
   id: '1700000000000',
   lat: 1,

@@ -1,6 +1,6 @@
 /**
  * The key-value store for Jest, in memory:
- * `jest.mock('../platform/keyValueStore', () => require('../platform/fakes/keyValueStore'))`.
+ * in place of `platform/keyValueStore` in every test file.
  * `fakeKeyValueStore.values` is the store itself (a Map, in insertion order);
  * `failWith(error)` makes every call fail until `failWith(null)`.
  */

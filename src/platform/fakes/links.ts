@@ -1,5 +1,5 @@
 /**
- * Links for Jest: `jest.mock('../platform/links', () => require('../platform/fakes/links'))`.
+ * Links for Jest: in place of `platform/links` in every test file.
  * `fakeLinks.opened` lists the URLs opened; `settingsOpened` and `exits` count the other calls.
  */
 import { onFakeReset } from './registry';

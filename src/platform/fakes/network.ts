@@ -1,6 +1,6 @@
 /**
  * Network state for Jest:
- * `jest.mock('../platform/network', () => require('../platform/fakes/network'))`.
+ * in place of `platform/network` in every test file.
  * - `fakeNetwork.set({ isConnected, isInternetReachable, ipAddress })` changes the state (the
  *   members given) and reports it to every listener; `emit()` reports the current state again;
  * - a new listener gets the current state at once, as on a phone (`reportOnSubscribe = false`

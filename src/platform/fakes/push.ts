@@ -1,6 +1,6 @@
 /**
  * In-memory push messaging for Jest:
- * `jest.mock('../platform/push', () => require('../platform/fakes/push'))`, then steer it with
+ * in place of `platform/push` in every test file, then steer it with
  * `fakePush` (answers of the permission requests, the token, incoming messages and taps).
  */
 import { onFakeReset } from './registry';

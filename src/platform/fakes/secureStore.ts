@@ -1,6 +1,6 @@
 /**
  * Secrets for Jest, in memory and apart from the key-value store:
- * `jest.mock('../platform/secureStore', () => require('../platform/fakes/secureStore'))`.
+ * in place of `platform/secureStore` in every test file.
  * `fakeSecureStore.values` holds them; `failWith(error)` makes every call fail.
  */
 import { onFakeReset } from './registry';

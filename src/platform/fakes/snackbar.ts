@@ -1,6 +1,6 @@
 /**
  * Snackbars for Jest:
- * `jest.mock('../platform/snackbar', () => require('../platform/fakes/snackbar'))`.
+ * in place of `platform/snackbar` in every test file.
  * `fakeSnackbar.messages` lists the texts shown, in order; `shown` adds their lengths.
  */
 import { onFakeReset } from './registry';
