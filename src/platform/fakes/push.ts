@@ -8,6 +8,7 @@ import {
   type AuthorizationStatus,
   type PermissionResult,
   type PushMessage,
+  type TokenRegistrar,
   type Unsubscribe,
 } from '../pushTypes';
 
@@ -46,6 +47,7 @@ export const fakePush = {
     requestAuthorization: 0,
     getToken: 0,
     getInitialNotification: 0,
+    closeMessageStream: 0,
   },
   set(values: Partial<FakePushState> & { runtimePermissionApplies?: boolean }): void {
     const { runtimePermissionApplies: applies, ...rest } = values;
@@ -126,4 +128,10 @@ export function setBackgroundMessageHandler(
   handler: (message: PushMessage) => Promise<void>,
 ): void {
   background = handler;
+}
+
+export function setTokenRegistrar(_register: TokenRegistrar): void {}
+
+export function closeMessageStream(): void {
+  fakePush.calls.closeMessageStream += 1;
 }

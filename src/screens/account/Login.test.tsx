@@ -7,7 +7,6 @@ import { fakeKeyValueStore } from '../../platform/fakes/keyValueStore';
 import * as secureStore from '../../platform/fakes/secureStore';
 import { fakeSecureStore } from '../../platform/fakes/secureStore';
 import { fakeSnackbar } from '../../platform/fakes/snackbar';
-import { ReplyTypes } from '../../store/actions';
 import { loggedText } from '../../testing/consoleLog';
 import Login from './Login';
 
@@ -164,7 +163,7 @@ describe('Login sign-in', () => {
   it('ignores a successful reply that the store already held when the screen opened', async () => {
     fakeService();
     const { store, navigation } = show();
-    store.dispatch({ type: ReplyTypes.SIGNIN_RESPONSE, usersignin: signInReply, requestId: 'old' });
+    store.dispatch({ type: 'SIGNIN_RESPONSE', usersignin: signInReply, requestId: 'old' });
     await settle();
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(fakeKeyValueStore.snapshot()).toEqual({});

@@ -1,0 +1,9 @@
+export {
+  endSession,
+  hasStoredSession,
+  onSessionEnd,
+  signedInEmployeeId,
+  startSession,
+  storedSignIn,
+  type SessionEnd,
+} from './session';
