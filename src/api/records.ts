@@ -112,3 +112,61 @@ export interface NamedItem {
 export interface RegistrationStatusResponse extends ApiResponse {
   item?: { registrationStatus?: string | null } | null;
 }
+
+/** One punch as the service lists it. */
+export interface AttendancePunch {
+  _id: string;
+  image?: string | null;
+  employee?: { name?: string } | null;
+  authType?: string;
+  time?: string;
+  lat?: string | null;
+  long?: string | null;
+  remark?: string | null;
+  attendanceChangeRequestStatus?: string | null;
+  attendanceChangeRequestTime?: string | null;
+  attendanceChangeRequestReason?: string | null;
+  isRequested?: boolean;
+}
+
+/** One leave application as the leave lists return it. */
+export interface LeaveApplication {
+  _id: string;
+  leaveType?: { _id: string; leaveName?: string } | null;
+  isApprove?: string;
+  leaveDays?: number;
+  halfLeaveType?: string;
+  fromDate?: string;
+  toDate?: string;
+  createdAt?: string;
+  description?: string;
+  type?: string;
+  name?: { _id: string; name?: string } | null;
+  employee?: { _id: string; name?: string; profile_image?: string | null } | null;
+}
+
+/** One attendance-correction request as the request lists return it. */
+export interface RequestRecord {
+  _id: string;
+  name?: { name?: string } | null;
+  employee?: { name?: string } | null;
+  requestType?: string;
+  requestStatus?: string;
+  auth?: { image?: string; authType?: string; time?: string } | null;
+  attendanceChangeRequestTime?: string | null;
+  attendanceChangeRequestStatus?: string | null;
+  attendanceChangeRequestReason?: string | null;
+  fromTime?: string | null;
+  toTime?: string | null;
+  reason?: string | null;
+  createdAt?: string;
+  subject?: string;
+}
+
+/** One workplace as the service lists it. */
+export interface Workplace {
+  _id: string;
+  name?: string;
+  address?: string;
+  zipcode?: string | number;
+}
