@@ -1,6 +1,7 @@
 export {
   endSession,
   hasStoredSession,
+  logOut,
   onSessionEnd,
   signedInEmployeeId,
   startSession,

@@ -39,6 +39,7 @@ import type { SignInResponse } from '../common/signInResponse';
 import {
   endSession,
   hasStoredSession,
+  logOut,
   onSessionEnd,
   signedInEmployeeId,
   startSession,
@@ -137,6 +138,14 @@ describe('endSession', () => {
     expect(mockJournal).toEqual(['read number', 'clear', 'remove secret @token', ...writeBack]);
     expect([...kv.entries()]).toEqual(left);
     expect(secrets.has('@token')).toBe(false);
+  });
+
+  it('logOut resets the store before it clears the storage', async () => {
+    await signedIn();
+    const dispatch = jest.fn(() => mockJournal.push('store reset'));
+    await logOut(dispatch);
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'logout' }));
+    expect(mockJournal).toEqual(['store reset', 'clear', 'remove secret @token']);
   });
 
   it('still removes the token when the key-value store fails', async () => {

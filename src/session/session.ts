@@ -15,6 +15,7 @@ import { getObject } from '../common/storage';
 import { clear, getItem, setItem } from '../platform/keyValueStore';
 import { closeMessageStream } from '../platform/push';
 import { getSecret, removeSecret, setSecret } from '../platform/secureStore';
+import { logout, type RequestAction } from '../store/actions';
 
 /** How a session ended: by the user's logout, or by the service (expired, company gone). */
 export type SessionEnd = 'logout' | 'forcedSignOut';
@@ -95,6 +96,17 @@ export async function endSession(how: SessionEnd): Promise<void> {
     await attempt('write "number" back', () => setItem(KEY_NUMBER, number));
   }
   tellEnd(how);
+}
+
+/**
+ * The user's logout, once confirmed: the store back to its initial state first, then the end of
+ * the session (which leads to the sign-in screen through the app root's handler).
+ */
+export async function logOut(
+  dispatch: (action: RequestAction<'logout'>) => unknown,
+): Promise<void> {
+  dispatch(logout());
+  await endSession('logout');
 }
 
 /** True when a non-empty session token is stored. */
