@@ -63,7 +63,8 @@ function PasswordInput(props: Omit<IconTextInputProps, 'icon'>) {
 
 /** Password recovery, second step: the one-time code and the new password. */
 export default function ResetPwd({ navigation, route }: Props) {
-  const { email } = route.params;
+  // Every route can also be opened by its name alone (the browser test hook): then no address.
+  const email = route.params?.email ?? '';
   const [otp, setOtp] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
