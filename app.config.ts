@@ -51,6 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     predictiveBackGestureEnabled: false,
   },
+  // Read by the phone's push layer: without the configuration files a build has no push.
+  extra: { ...config.extra, pushConfigured: withFirebase },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     './plugins/withAppRegistryName',

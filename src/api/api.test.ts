@@ -1,6 +1,8 @@
 import { resetPlatformFakes } from '../testing/platformFakes';
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import type { RootStackParamList } from '../app/routeParams';
 import { setTopLevelNavigator } from '../app/NavigationService';
+import { installSessionWiring } from '../app/sessionWiring';
 import { fakeAlert } from '../platform/fakes/alert';
 import { fakeDevice } from '../platform/fakes/device';
 import { fakeKeyValueStore } from '../platform/fakes/keyValueStore';
@@ -17,6 +19,9 @@ const kv = fakeKeyValueStore.values;
 const secrets = fakeSecureStore.values;
 
 const TOKEN = 'tok-secret-123';
+
+// The app root's handler of the end of a session leads to the sign-in screen.
+installSessionWiring();
 const navDispatch = jest.fn();
 const fetchMock = jest.fn();
 
@@ -51,7 +56,7 @@ beforeEach(() => {
   setTopLevelNavigator({
     isReady: () => true,
     dispatch: navDispatch,
-  } as unknown as NavigationContainerRef<ParamListBase>);
+  } as unknown as NavigationContainerRef<RootStackParamList>);
 });
 
 afterEach(() => {

@@ -8,16 +8,15 @@
  * Request data reaches the log only through `redact`, so tokens, passwords, reset codes and push
  * tokens never do.
  */
-import { CommonActions } from '@react-navigation/native';
-import { dispatch } from '../app/NavigationService';
 import { afterPlatformDelay } from '../common/platformDelay';
 import { redirectToStore } from '../common/utils';
 import { showAlert } from '../platform/alert';
 import { getBrand, getBuildNumber, getModelId, getSystemVersion, osType } from '../platform/device';
-import { clear, getItem, setItem } from '../platform/keyValueStore';
+import { getItem } from '../platform/keyValueStore';
 import { fetchNetworkState } from '../platform/network';
-import { getSecret, removeSecret } from '../platform/secureStore';
-import { apiUrl, KEY_NUMBER, StorageKey } from './constants';
+import { getSecret } from '../platform/secureStore';
+import { endSession } from '../session/session';
+import { apiUrl, StorageKey } from './constants';
 import { redact, redactJsonText, redactToJson } from './redact';
 import { uploadAndRead } from './upload';
 
@@ -94,26 +93,11 @@ function raiseBlockingAlert(title: string, text: string, button: string, onPress
 
 /**
  * Ends the session on the phone without touching the store: the key-value store is emptied but
- * for "number", the session token is removed, and the navigation stack is reset to `Login`.
+ * for "number" and the session token is removed; the handler that the app root registered for
+ * the end of a session then resets the navigation stack to `Login`.
  */
-export async function forcedSignOut(): Promise<void> {
-  // Each step is tried on its own: a store that cannot be emptied must not keep the token.
-  const number = await attempt('read "number"', () => getItem(KEY_NUMBER));
-  await attempt('empty the key-value store', () => clear());
-  await attempt('remove the session token', () => removeSecret(StorageKey.KEY_TOKEN));
-  if (typeof number === 'string') {
-    await attempt('write "number" back', () => setItem(KEY_NUMBER, number));
-  }
-  dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
-}
-
-async function attempt<T>(what: string, step: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await step();
-  } catch (error) {
-    console.log(`forced sign-out: cannot ${what}`, redactToJson(error));
-    return undefined;
-  }
+export function forcedSignOut(): Promise<void> {
+  return endSession('forcedSignOut');
 }
 
 function signOutPressed(): void {

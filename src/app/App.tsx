@@ -5,9 +5,11 @@ import { runVersionCheck } from './versionCheck';
 import { startOfflineSync } from './offlineSync';
 import AppContainer from './AppNavigator';
 import { exposeNavigation } from './exposeNavigation';
+import { installSessionWiring } from './sessionWiring';
 
 // Registered when this module loads, before the store exists.
 registerBackgroundHandler();
+installSessionWiring();
 exposeNavigation();
 
 /** The app root: the navigation container and the app-wide background tasks. */

@@ -1,30 +1,31 @@
 import React, { useCallback, useRef } from 'react';
-import {
-  NavigationContainer,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import NavigationService from './NavigationService';
 import { routeScreens } from './routes';
+import { ROUTE_NAMES, type RouteName } from './routeNames';
+import type { RootStackParamList } from './routeParams';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** One route's screen, with the props of that route. */
+function screenOf<R extends RouteName>(name: R) {
+  return <Stack.Screen key={name} name={name} component={routeScreens[name]} />;
+}
 
 /** The stack navigator of all routes, in their declared order; each screen draws its own bar. */
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      {routeScreens.map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} />
-      ))}
+      {ROUTE_NAMES.map(screenOf)}
     </Stack.Navigator>
   );
 }
 
 /** The navigation container that the app root draws; its navigator goes to NavigationService. */
 export default function AppContainer() {
-  const ref = useRef<NavigationContainerRef<ParamListBase> | null>(null);
-  const setRef = useCallback((nav: NavigationContainerRef<ParamListBase> | null) => {
+  const ref = useRef<NavigationContainerRef<RootStackParamList> | null>(null);
+  const setRef = useCallback((nav: NavigationContainerRef<RootStackParamList> | null) => {
     ref.current = nav;
     NavigationService.setTopLevelNavigator(nav);
   }, []);

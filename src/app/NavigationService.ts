@@ -1,14 +1,12 @@
 /**
- * The top-level navigator for code that has no screen of its own (the API client, push
+ * The top-level navigator for code that has no screen of its own (the session's end, push
  * notifications). Until the app root hands a navigator over, every call is dropped.
  */
-import type {
-  NavigationAction,
-  NavigationContainerRef,
-  ParamListBase,
-} from '@react-navigation/native';
+import type { NavigationAction, NavigationContainerRef } from '@react-navigation/native';
+import type { RootStackParamList } from './routeParams';
+import type { RouteName } from './routeNames';
 
-type Navigator = NavigationContainerRef<ParamListBase>;
+type Navigator = NavigationContainerRef<RootStackParamList>;
 
 let navigator: Navigator | null = null;
 
@@ -16,9 +14,18 @@ export function setTopLevelNavigator(next: Navigator | null): void {
   navigator = next;
 }
 
-export function navigate(routeName: string, params?: object): void {
+/** The route names whose parameters may be left out. */
+type RoutesWithoutParams = {
+  [R in RouteName]: undefined extends RootStackParamList[R] ? R : never;
+}[RouteName];
+
+/** Opens `routeName` with its parameters, exactly as a screen's own navigate would. */
+export function navigate<R extends RoutesWithoutParams>(routeName: R): void;
+export function navigate<R extends RouteName>(routeName: R, params: RootStackParamList[R]): void;
+export function navigate<R extends RouteName>(routeName: R, params?: RootStackParamList[R]): void {
   if (!navigator || !navigator.isReady()) return;
-  navigator.navigate(routeName, params);
+  // The overloads above tie the parameters to the route; the container takes them as given.
+  (navigator.navigate as (name: RouteName, params?: object) => void)(routeName, params);
 }
 
 export function dispatch(action: NavigationAction): void {

@@ -1,15 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 import NavigationBar from '../common/NavigationBar';
 import { style } from '../common/style';
 import { Images } from '../assets/images';
 import { Image } from 'react-native';
+import type { RouteProps } from './routeParams';
+import type { RouteName } from './routeNames';
 
 /** A route whose screen is not in this build yet: its bar, its back control and its name. */
-export function placeholderScreen(name: string) {
-  function Placeholder({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function placeholderScreen<R extends RouteName>(name: R) {
+  function Placeholder({ navigation }: RouteProps<R>) {
     return (
       <View style={styles.root} testID={`screen-${name}`}>
         <NavigationBar

@@ -5,7 +5,6 @@ import {
   CommonActions,
   NavigationContainer,
   createNavigationContainerRef,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -15,9 +14,10 @@ jest.mock('./useFcmHook', () => ({ useFcmHook: () => undefined }));
 import { fakeKeyValueStore, setItem } from '../platform/fakes/keyValueStore';
 import { uploadUrl } from '../api/constants';
 import Splash from './Splash';
+import type { RootStackParamList } from './routeParams';
 
-const Stack = createNativeStackNavigator();
-const nav = createNavigationContainerRef<ParamListBase>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
 
 function Named({ route }: { route: { name: string } }) {
   return <Text>{`route ${route.name}`}</Text>;

@@ -1,8 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
+import type { RouteProps } from './routeParams';
 import { StorageKey, uploadUrl } from '../api/constants';
 import { getObject } from '../common/storage';
 import { Images } from '../assets/images';
@@ -13,7 +12,7 @@ type ClientSettingsLike = { introScreen?: string | null } | null;
 export const SPLASH_DELAY_MS = 3000;
 
 /** Between sign-in and the home screen: the company's intro picture or the logo, for 3 s. */
-export default function Splash({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+export default function Splash({ navigation, route }: RouteProps<'Splash'>) {
   const { width, height } = useWindowDimensions();
   const [clientSetting, setClientSetting] = useState<ClientSettingsLike>(null);
 

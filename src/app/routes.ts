@@ -6,22 +6,55 @@ import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
 import { placeholderScreen } from './PlaceholderScreen';
-import { ROUTE_NAMES, type RouteName } from './routeNames';
+import type { RouteProps } from './routeParams';
+import type { RouteName } from './routeNames';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Screen = ComponentType<any>;
+/** The screen of each route, taking that route's own props. */
+export type RouteScreens = { [R in RouteName]: ComponentType<RouteProps<R>> };
 
-/** The screens built so far; every other route shows a plain screen with its name. */
-const built: Partial<Record<RouteName, Screen>> = {
+const P = placeholderScreen;
+
+/**
+ * Every route's screen; a route whose screen is not built yet shows a plain screen with its
+ * name. The keys follow the declared order of `ROUTE_NAMES`.
+ */
+export const routeScreens: RouteScreens = {
   Splash,
   Login,
+  Dashboard: P('Dashboard'),
   ForgotPwd,
   OtpCode,
   ResetPwd,
+  Profile: P('Profile'),
+  Attendance: P('Attendance'),
+  AttendanceHistory: P('AttendanceHistory'),
+  Leave: P('Leave'),
+  NewLeave: P('NewLeave'),
+  LeaveDetails: P('LeaveDetails'),
+  TeamRequest: P('TeamRequest'),
+  AttendanceDetail: P('AttendanceDetail'),
+  NewRequest: P('NewRequest'),
+  RequestDetails: P('RequestDetails'),
+  CheckInOut: P('CheckInOut'),
+  SelectImage: P('SelectImage'),
+  AboutUs: P('AboutUs'),
+  Registration: P('Registration'),
   SignupGuest,
+  AttendanceHistoryDetail: P('AttendanceHistoryDetail'),
+  WorkplaceList: P('WorkplaceList'),
+  WorkPlaceTag: P('WorkPlaceTag'),
+  Employeeallot: P('Employeeallot'),
+  OfflineAttendance: P('OfflineAttendance'),
+  Team: P('Team'),
+  MyTeam: P('MyTeam'),
+  TeamAttendance: P('TeamAttendance'),
+  TeamAttendanceHistory: P('TeamAttendanceHistory'),
+  MyRequest: P('MyRequest'),
+  VisitorRequest: P('VisitorRequest'),
+  MyVisitor: P('MyVisitor'),
+  VisitorAttendanceHistory: P('VisitorAttendanceHistory'),
+  VisitorAttendance: P('VisitorAttendance'),
+  VisitorHistory: P('VisitorHistory'),
+  AddMyRequest: P('AddMyRequest'),
+  HolisdaysList: P('HolisdaysList'),
 };
-
-export const routeScreens: [RouteName, Screen][] = ROUTE_NAMES.map((name) => [
-  name,
-  built[name] ?? placeholderScreen(name),
-]);

@@ -3,7 +3,8 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import type { RootStackParamList } from './routeParams';
 import { apiUrl, StorageKey } from '../api/constants';
 import { fakeAlert } from '../platform/fakes/alert';
 import { fakeDevice } from '../platform/fakes/device';
@@ -77,7 +78,7 @@ beforeEach(() => {
   setTopLevelNavigator({
     isReady: () => true,
     navigate,
-  } as unknown as NavigationContainerRef<ParamListBase>);
+  } as unknown as NavigationContainerRef<RootStackParamList>);
 });
 
 afterEach(() => {

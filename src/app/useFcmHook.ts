@@ -5,6 +5,7 @@
  * a notification opens "Attendance" from anywhere.
  */
 import { useEffect } from 'react';
+import type { DeviceInfoPayload } from '../api/records';
 import { redactToJson } from '../api/redact';
 import { StorageKey } from '../api/constants';
 import { afterPlatformDelay } from '../common/platformDelay';
@@ -14,15 +15,12 @@ import { getItem, setItem } from '../platform/keyValueStore';
 import { openAppSettings } from '../platform/links';
 import * as push from '../platform/push';
 import { PermissionResults, type PushMessage } from '../platform/push';
-import { getSecret } from '../platform/secureStore';
+import { hasStoredSession } from '../session';
 import { apiSetFCMToken } from '../store/actions';
 import { useRequest, type SendRequest } from '../store/hooks';
 import NavigationService from './NavigationService';
 
-/** The body of the registration request. */
-export interface DeviceInfoPayload {
-  mobileDeviceInfo: { deviceId: string; fcmToken: string };
-}
+export type { DeviceInfoPayload };
 
 /** The leading number of a system version text ("13.1" gives 13); null when there is none. */
 function leadingNumber(version: string): number | null {
@@ -58,13 +56,7 @@ export function showAlert(title: string, body: string | undefined): void {
  * there (the tap came after a sign-out), so the tap leads to the sign-in screen instead.
  */
 async function openFromNotification(): Promise<void> {
-  let token: string | null = null;
-  try {
-    token = await getSecret(StorageKey.KEY_TOKEN);
-  } catch {
-    token = null;
-  }
-  NavigationService.navigate(token ? 'Attendance' : 'Login');
+  NavigationService.navigate((await hasStoredSession()) ? 'Attendance' : 'Login');
 }
 
 let listenersCreated = false;

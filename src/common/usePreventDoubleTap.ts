@@ -2,12 +2,15 @@ import { useCallback, useRef } from 'react';
 
 /**
  * One guard for a screen's submit buttons: `guard(fn)` runs `fn` unless a run started by this
- * guard is still under way (its promise not yet settled), in which case the press is ignored.
+ * guard is still under way (its promise not yet settled), or `isBusy` says that one of the
+ * screen's own requests still awaits its reply; then the press is ignored.
  */
-export function usePreventDoubleTap(): (fn: () => unknown) => void {
+export function usePreventDoubleTap(isBusy?: () => boolean): (fn: () => unknown) => void {
   const busy = useRef(false);
+  const busyRef = useRef(isBusy);
+  busyRef.current = isBusy;
   return useCallback((fn: () => unknown) => {
-    if (busy.current) return;
+    if (busy.current || busyRef.current?.() === true) return;
     busy.current = true;
     let result: unknown;
     try {

@@ -1,38 +1,70 @@
 /**
  * Push messaging on the phone: Firebase Cloud Messaging. This is the only module that imports
  * the Firebase packages; the rest of the app sees the surface of `pushTypes.ts`.
+ *
+ * A build made without the push configuration files has no Firebase app, and the messaging
+ * package then fails as soon as it is used. Such a build runs without push: the package is
+ * loaded only when the build says it is configured, and only when first needed; when it is not
+ * there, every call here is skipped (no permission, no token, no messages) and one log line says
+ * so.
  */
+import Constants from 'expo-constants';
 import { PermissionsAndroid, Platform } from 'react-native';
-import {
-  AuthorizationStatus as FirebaseStatus,
-  getInitialNotification as firebaseInitialNotification,
-  getMessaging,
-  getToken as firebaseGetToken,
-  hasPermission,
-  onMessage as firebaseOnMessage,
-  onNotificationOpenedApp as firebaseOnOpened,
-  requestPermission,
-  setBackgroundMessageHandler as firebaseSetBackgroundHandler,
-  type RemoteMessage,
-} from '@react-native-firebase/messaging';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
 import {
   PermissionResults,
   type AuthorizationStatus,
   type PermissionResult,
   type PushMessage,
+  type TokenRegistrar,
   type Unsubscribe,
 } from './pushTypes';
 
 export * from './pushTypes';
 
-function toStatus(status: number): AuthorizationStatus {
+type MessagingModule = typeof import('@react-native-firebase/messaging');
+type Messaging = ReturnType<MessagingModule['getMessaging']>;
+
+interface Firebase {
+  lib: MessagingModule;
+  instance: Messaging;
+}
+
+const PUSH_OFF_LINE = 'Push notifications are off: this build has no push messaging configuration.';
+
+let firebase: Firebase | null | undefined;
+
+function pushConfigured(): boolean {
+  const extra: unknown = Constants.expoConfig?.extra;
+  return typeof extra === 'object' && extra !== null && 'pushConfigured' in extra
+    ? extra.pushConfigured === true
+    : false;
+}
+
+/** Firebase messaging, loaded on first use; null (said once in the log) when the build has none. */
+function messaging(): Firebase | null {
+  if (firebase !== undefined) return firebase;
+  firebase = null;
+  if (pushConfigured()) {
+    try {
+      const lib: MessagingModule = require('@react-native-firebase/messaging');
+      firebase = { lib, instance: lib.getMessaging() };
+    } catch {
+      firebase = null;
+    }
+  }
+  if (firebase === null) console.log(PUSH_OFF_LINE);
+  return firebase;
+}
+
+function toStatus(lib: MessagingModule, status: number): AuthorizationStatus {
   switch (status) {
-    case FirebaseStatus.AUTHORIZED:
+    case lib.AuthorizationStatus.AUTHORIZED:
       return 'authorized';
-    case FirebaseStatus.PROVISIONAL:
-    case FirebaseStatus.EPHEMERAL:
+    case lib.AuthorizationStatus.PROVISIONAL:
+    case lib.AuthorizationStatus.EPHEMERAL:
       return 'provisional';
-    case FirebaseStatus.DENIED:
+    case lib.AuthorizationStatus.DENIED:
       return 'denied';
     default:
       return 'not_determined';
@@ -57,33 +89,53 @@ export async function requestPostNotificationsPermission(): Promise<PermissionRe
 }
 
 export async function getAuthorizationStatus(): Promise<AuthorizationStatus> {
-  return toStatus(await hasPermission(getMessaging()));
+  const fb = messaging();
+  if (!fb) return 'denied';
+  return toStatus(fb.lib, await fb.lib.hasPermission(fb.instance));
 }
 
 export async function requestAuthorization(): Promise<AuthorizationStatus> {
-  return toStatus(await requestPermission(getMessaging()));
+  const fb = messaging();
+  if (!fb) return 'denied';
+  return toStatus(fb.lib, await fb.lib.requestPermission(fb.instance));
 }
 
 export async function getToken(): Promise<string | null> {
-  const token = await firebaseGetToken(getMessaging());
+  const fb = messaging();
+  if (!fb) return null;
+  const token = await fb.lib.getToken(fb.instance);
   return token || null;
 }
 
 export function onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
-  return firebaseOnOpened(getMessaging(), (message) => listener(toMessage(message)));
+  const fb = messaging();
+  if (!fb) return () => undefined;
+  return fb.lib.onNotificationOpenedApp(fb.instance, (message) => listener(toMessage(message)));
 }
 
 export async function getInitialNotification(): Promise<PushMessage | null> {
-  const message = await firebaseInitialNotification(getMessaging());
+  const fb = messaging();
+  if (!fb) return null;
+  const message = await fb.lib.getInitialNotification(fb.instance);
   return message ? toMessage(message) : null;
 }
 
 export function onMessage(listener: (message: PushMessage) => void): Unsubscribe {
-  return firebaseOnMessage(getMessaging(), (message) => listener(toMessage(message)));
+  const fb = messaging();
+  if (!fb) return () => undefined;
+  return fb.lib.onMessage(fb.instance, (message) => listener(toMessage(message)));
 }
 
 export function setBackgroundMessageHandler(
   handler: (message: PushMessage) => Promise<void>,
 ): void {
-  firebaseSetBackgroundHandler(getMessaging(), (message) => handler(toMessage(message)));
+  const fb = messaging();
+  if (!fb) return;
+  fb.lib.setBackgroundMessageHandler(fb.instance, (message) => handler(toMessage(message)));
 }
+
+/** The phone's token comes from the messaging service itself. */
+export function setTokenRegistrar(_register: TokenRegistrar): void {}
+
+/** The messaging service delivers to the device; the next sign-in takes the device over. */
+export function closeMessageStream(): void {}

@@ -9,6 +9,7 @@ import {
   type AuthorizationStatus,
   type PermissionResult,
   type PushMessage,
+  type TokenRegistrar,
   type Unsubscribe,
 } from './pushTypes';
 
@@ -47,3 +48,7 @@ export function onMessage(_listener: (message: PushMessage) => void): Unsubscrib
 export function setBackgroundMessageHandler(
   _handler: (message: PushMessage) => Promise<void>,
 ): void {}
+
+export function setTokenRegistrar(_register: TokenRegistrar): void {}
+
+export function closeMessageStream(): void {}

@@ -11,10 +11,15 @@ class FakeEventSource {
   static readonly CLOSED = 2;
   static instances: FakeEventSource[] = [];
   readyState = 1;
+  closed = false;
   onmessage: ((event: { data: string }) => void) | null = null;
   onerror: (() => void) | null = null;
   constructor(readonly url: string) {
     FakeEventSource.instances.push(this);
+  }
+  close(): void {
+    this.closed = true;
+    this.readyState = FakeEventSource.CLOSED;
   }
   emit(value: unknown): void {
     this.onmessage?.({ data: typeof value === 'string' ? value : JSON.stringify(value) });
@@ -33,6 +38,9 @@ function answerRegistration(reply: unknown) {
 function openPage() {
   jest.isolateModules(() => {
     web = require('./push.web');
+    const { api } = require('../api/api');
+    // As the app root hands it in: the service's token call through the API client.
+    web.setTokenRegistrar(() => api.postWithTokenNew(REGISTER_URL, {}));
     require('./fakes/secureStore').fakeSecureStore.set({ '@token': SESSION });
   });
 }
@@ -103,6 +111,25 @@ it('a refused registration gives no token and no stream', async () => {
   answerRegistration({ success: false, errors: [{ msg: 'no session', param: 'x-access-token' }] });
   await expect(web.getToken()).resolves.toBeNull();
   expect(FakeEventSource.instances).toHaveLength(0);
+});
+
+it('without a token call handed in, gives no token and opens no stream', async () => {
+  jest.isolateModules(() => {
+    web = require('./push.web');
+  });
+  await expect(web.getToken()).resolves.toBeNull();
+  expect(fetchMock).not.toHaveBeenCalled();
+  expect(FakeEventSource.instances).toHaveLength(0);
+});
+
+it('closes the stream when the session ends and opens it again for the next one', async () => {
+  await web.getToken();
+  const first = FakeEventSource.instances[0];
+  web.closeMessageStream();
+  expect(first.closed).toBe(true);
+  await web.getToken();
+  expect(FakeEventSource.instances).toHaveLength(2);
+  expect(FakeEventSource.instances[1].closed).toBe(false);
 });
 
 describe('messages on the stream', () => {

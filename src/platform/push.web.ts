@@ -3,7 +3,7 @@
  * the browser has no Firebase messaging here.
  *
  * - The token: `POST <origin>/web-push/register` (with the common headers, the session token
- *   among them) answers `{ success, token }`. The token is kept in the browser's storage, like
+ *   among them; the app hands that call in with `setTokenRegistrar`) answers `{ success, token }`. The token is kept in the browser's storage, like
  *   a phone keeps its push token between runs, and asked for anew only when none is kept.
  * - Delivery: the page listens to `GET <origin>/web-push/events?token=T`, a stream of
  *   Server-Sent Events whose data is `{"notification":{"title","body"},"data":{}}`. A message
@@ -18,7 +18,6 @@
  *   decided, and "denied" (what a headless browser often says) as provisional: delivered quietly,
  *   never as denied, which would stop the registration. There is no runtime permission to ask.
  */
-import { api } from '../api/api';
 import { settings } from '../config';
 import { browserStorage, RESERVED_PREFIX } from './reservedStorage';
 import {
@@ -26,6 +25,7 @@ import {
   type AuthorizationStatus,
   type PermissionResult,
   type PushMessage,
+  type TokenRegistrar,
   type Unsubscribe,
 } from './pushTypes';
 
@@ -134,8 +134,16 @@ function ensureStream(): void {
   getToken().catch(() => undefined);
 }
 
+let registrar: TokenRegistrar | null = null;
+
+/** The app hands in the call that asks the service for a token (`POST /web-push/register`). */
+export function setTokenRegistrar(register: TokenRegistrar): void {
+  registrar = register;
+}
+
 async function registerToken(): Promise<string | null> {
-  const reply: unknown = await api.postWithTokenNew(`${settings.apiOrigin}/web-push/register`, {});
+  if (!registrar) return null;
+  const reply: unknown = await registrar();
   if (!isRecord(reply) || reply.success !== true) return null;
   return typeof reply.token === 'string' && reply.token !== '' ? reply.token : null;
 }
@@ -204,4 +212,14 @@ export function setBackgroundMessageHandler(
 ): void {
   // Registered at load, before anyone signed in: the stream opens with the first listener.
   backgroundHandler = handler;
+}
+
+/**
+ * Closes the message stream of the session that ended, so that nothing addressed to that
+ * employee reaches the page any more. The next sign-in's token request opens it again.
+ */
+export function closeMessageStream(): void {
+  const source = stream;
+  stream = null;
+  source?.close();
 }

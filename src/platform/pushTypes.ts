@@ -44,4 +44,14 @@ export interface PushMessaging {
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** Messages that arrive while the app is in the background or not running. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Where the push service of this platform needs the app's service to issue the token (the
+   * browser build), the call that does it; elsewhere it is never called.
+   */
+  setTokenRegistrar(register: TokenRegistrar): void;
+  /** Stops the delivery that belongs to the session that ended (the browser's stream). */
+  closeMessageStream(): void;
 }
+
+/** Asks the app's service for a push token; the reply is read by the push layer. */
+export type TokenRegistrar = () => Promise<unknown>;

@@ -1,5 +1,4 @@
 import {
-  ActionTypes,
   apiAboutus,
   apiCheckInOut,
   apiDashboard,
@@ -11,6 +10,7 @@ import {
   type RequestType,
 } from './actions';
 import { initialState, reducer, type RootState } from './reducer';
+import { deviceBody, monthBody, punch } from '../testing/bodies';
 
 const busy: RootState = { ...initialState, loading: true };
 const idle: RootState = { ...initialState, loading: false };
@@ -55,7 +55,7 @@ describe('loading', () => {
     [true, idle, true],
     [false, busy, false],
   ])('"dashboard" with showLoader %s takes the flag', (showLoader, state, expected) => {
-    expect(reducer(state, apiDashboard({}, showLoader)).loading).toBe(expected);
+    expect(reducer(state, apiDashboard(monthBody, showLoader)).loading).toBe(expected);
   });
 
   it.each((Object.keys(requestKinds) as RequestType[]).filter((type) => type !== 'setFcmToken'))(
@@ -70,14 +70,14 @@ describe('loading', () => {
 
   it('the push-token kind never changes it, in either direction', () => {
     for (const state of [busy, idle]) {
-      expect(reducer(state, apiSetFCMToken({})).loading).toBe(state.loading);
+      expect(reducer(state, apiSetFCMToken(deviceBody)).loading).toBe(state.loading);
       expect(reducer(state, reply('setFcmToken', { success: true })).loading).toBe(state.loading);
     }
   });
 
   it('the first of two check-in replies lowers it while the second is under way', () => {
-    let state = reducer(undefined, apiCheckInOut({ n: 1 }));
-    state = reducer(state, apiCheckInOut({ n: 2 }));
+    let state = reducer(undefined, apiCheckInOut(punch(1)));
+    state = reducer(state, apiCheckInOut(punch(2)));
     expect(state.loading).toBe(true);
     const first = { success: true, time: '1' };
     const second = { success: true, time: '2' };
@@ -169,7 +169,7 @@ describe('logout', () => {
   });
 
   it('a reply that comes after the logout fills its slot again', () => {
-    let state = reducer(idle, apiDashboard({}, true));
+    let state = reducer(idle, apiDashboard(monthBody, true));
     state = reducer(state, logout());
     state = reducer(state, { type: 'receive_logout', requestId: 'r' });
     const late = { success: true };
@@ -180,9 +180,9 @@ describe('logout', () => {
 
 describe('action creators', () => {
   it('keep the request id beside the data, never inside it', () => {
-    const a = apiCheckInOut({ lat: 1 });
-    const b = apiCheckInOut({ lat: 1 });
-    expect(a).toEqual({ type: ActionTypes.CHECKINOUT, data: { lat: 1 }, requestId: a.requestId });
+    const a = apiCheckInOut(punch(1));
+    const b = apiCheckInOut(punch(1));
+    expect(a).toEqual({ type: 'checkinout', data: punch(1), requestId: a.requestId });
     expect(a.requestId).not.toBe(b.requestId);
     expect(a.data).not.toHaveProperty('requestId');
   });

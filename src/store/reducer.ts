@@ -4,24 +4,24 @@
  * Pure: the state it is given is never changed.
  */
 import type { UnknownAction } from 'redux';
-import type { ApiResponse } from '../api/api';
 import {
   ActionTypes,
   ReplyTypes,
   isRequestType,
-  replyKinds,
-  replySlots,
+  isSlotReplyType,
+  kindOfReply,
   requestKinds,
+  type KindOfSlot,
   type ProfileCard,
+  type ReplyOf,
   type SlotName,
-  type SlotReplyType,
 } from './actions';
 
 /**
  * A slot is absent until its kind's first reply; then it holds that reply exactly as the API
  * client gave it, or `undefined` when the client gave nothing.
  */
-export type ReplySlots = { [S in SlotName]?: ApiResponse | undefined };
+export type ReplySlots = { [S in SlotName]?: ReplyOf<KindOfSlot<S>> | undefined };
 
 export interface RootState extends ReplySlots {
   loading: boolean;
@@ -36,10 +36,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function mergeProfile(previous: ProfileCard | undefined, data: unknown): ProfileCard {
   return { ...(previous ?? {}), ...(isRecord(data) ? data : {}) };
-}
-
-function isSlotReplyType(type: string): type is SlotReplyType {
-  return Object.prototype.hasOwnProperty.call(replySlots, type);
 }
 
 export function reducer(state: RootState = initialState, action: UnknownAction): RootState {
@@ -59,14 +55,15 @@ export function reducer(state: RootState = initialState, action: UnknownAction):
   }
 
   if (isSlotReplyType(type)) {
-    const slot = replySlots[type];
-    const quiet = requestKinds[replyKinds[type]].loading === 'unchanged';
+    const kind = requestKinds[kindOfReply(type)];
+    const quiet = kind.loading === 'unchanged';
+    // The worker put the client's result for this kind under the slot's name.
     const next: RootState = {
       ...state,
-      [slot]: action[slot] as ApiResponse | undefined,
+      [kind.slot]: action[kind.slot],
       loading: quiet ? state.loading : false,
     };
-    if (type === ReplyTypes.RESPONSE_UPDATEPROFILE) {
+    if (kind.slot === requestKinds.updateprofile.slot) {
       // The payload that was sent is taken into the card whatever the reply says.
       next.profileState = mergeProfile(state.profileState, action.data);
     }

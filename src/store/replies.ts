@@ -5,18 +5,17 @@
  * of that kind, and a waiter for a request id sees the one reply to that request.
  */
 import type { Middleware } from 'redux';
-import type { ApiResponse } from '../api/api';
 import {
   ActionTypes,
   ReplyTypes,
   isReplyType,
-  replyKinds,
-  replySlots,
+  isRequestType,
+  slotOfReply,
   type ReplyAction,
+  type ReplyOf,
   type ReplyType,
   type RequestAction,
   type RequestType,
-  type SlotReplyType,
 } from './actions';
 
 export type { ReplyAction };
@@ -97,19 +96,31 @@ export function waitForReply(requestId: string): Promise<ReplyAction> {
 }
 
 /** The client's result that a reply action carries (in the member named like its slot). */
-export function replyResult<R = ApiResponse>(action: ReplyAction): R | undefined {
+export function replyResult(action: ReplyAction): unknown {
   if (action.type === ReplyTypes.RECEIVE_LOGOUT) return undefined;
-  return action[replySlots[action.type as SlotReplyType]] as R | undefined;
+  return action[slotOfReply(action.type)];
 }
 
 /** A request action that some worker answers. */
 export type AnsweredAction = RequestAction<RequestType | typeof ActionTypes.LOGOUT>;
 
-const answeredTypes = new Set<string>([...Object.values(replyKinds), ActionTypes.LOGOUT]);
+/** What the request `A` settles with: its kind's reply, or nothing. */
+export type ResultOf<A extends AnsweredAction> = A['type'] extends RequestType
+  ? ReplyOf<A['type']> | undefined
+  : undefined;
 
 /** True when a worker answers actions of this type. */
 export function isAnswered(action: { type: string }): boolean {
-  return answeredTypes.has(action.type);
+  return action.type === ActionTypes.LOGOUT || isRequestType(action.type);
+}
+
+/**
+ * The reply to a request of kind `A`, as the kind's worker put it. The worker of a kind only
+ * ever puts its client's result for that kind under the kind's slot, so the value is that
+ * kind's reply (or nothing).
+ */
+export function resultFor<A extends AnsweredAction>(_request: A, reply: ReplyAction): ResultOf<A> {
+  return replyResult(reply) as ResultOf<A>;
 }
 
 interface Dispatcher {
@@ -120,17 +131,17 @@ interface Dispatcher {
  * Dispatches the request and completes with the client's result for that very request
  * (nothing when the client gave nothing). A kind that no worker answers completes at once.
  */
-export function requestReply<R = ApiResponse>(
+export function requestReply<A extends AnsweredAction>(
   store: Dispatcher,
-  action: AnsweredAction,
-): Promise<R | undefined> {
+  action: A,
+): Promise<ResultOf<A> | undefined> {
   if (!isAnswered(action)) {
     store.dispatch(action);
     return Promise.resolve(undefined);
   }
   return new Promise((resolve, reject) => {
     // Registered before the dispatch: a worker may answer within the dispatch itself.
-    const stop = subscribeReply(action.requestId, (reply) => resolve(replyResult<R>(reply)));
+    const stop = subscribeReply(action.requestId, (reply) => resolve(resultFor(action, reply)));
     try {
       store.dispatch(action);
     } catch (error) {

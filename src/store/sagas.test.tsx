@@ -18,7 +18,8 @@ import {
 import { useRequest } from './hooks';
 import { createAppStore } from './index';
 import { onReply, requestReply } from './replies';
-import { workerRoutes } from './sagas';
+import { watcherOrder } from './sagas';
+import { monthBody, punch } from '../testing/bodies';
 
 // The workers get a fake client; the real one is not loaded at all.
 jest.mock('../api/api', () => ({ api: {} }));
@@ -68,18 +69,18 @@ describe('one kind: strictly one request at a time, replies in dispatch order', 
   it('runs three check-ins one after another and gives each sender its own reply', async () => {
     const { store, calls } = setup();
     const seen = observe('response_checkinout');
-    const actions = [1, 2, 3].map((n) => apiCheckInOut({ n }));
+    const actions = [1, 2, 3].map((n) => apiCheckInOut(punch(n)));
     const results = actions.map((action) => requestReply(store, action));
     await flush();
 
     expect(calls).toHaveLength(1);
-    expect(calls[0].body).toEqual({ n: 1 });
+    expect(calls[0].body).toEqual(punch(1));
     const first = { success: true, time: 'first' };
     calls[0].resolve(first);
     await flush();
     expect(store.getState().resCheckInOut).toBe(first);
     expect(calls).toHaveLength(2);
-    expect(calls[1].body).toEqual({ n: 2 });
+    expect(calls[1].body).toEqual(punch(2));
 
     // An empty reply still answers its own request and lets the next one start.
     calls[1].resolve(undefined);
@@ -96,8 +97,8 @@ describe('one kind: strictly one request at a time, replies in dispatch order', 
 
   it('a failing call is a reply without a result and the watcher goes on', async () => {
     const { store, calls, task } = setup();
-    const firstResult = requestReply(store, apiCheckInOut({ n: 1 }));
-    const secondResult = requestReply(store, apiCheckInOut({ n: 2 }));
+    const firstResult = requestReply(store, apiCheckInOut(punch(1)));
+    const secondResult = requestReply(store, apiCheckInOut(punch(2)));
     await flush();
     calls[0].reject(new Error('transport gone'));
     await expect(firstResult).resolves.toBeUndefined();
@@ -113,7 +114,7 @@ describe('one kind: strictly one request at a time, replies in dispatch order', 
 describe('kinds side by side', () => {
   it('a dashboard and a registration-status request are under way together', async () => {
     const { store, calls } = setup();
-    const dashboard = requestReply(store, apiDashboard({}, true));
+    const dashboard = requestReply(store, apiDashboard(monthBody, true));
     const status = requestReply(store, apiRegistrationStatus({}));
     await flush();
     expect(calls.map((c) => c.path)).toEqual([
@@ -129,17 +130,17 @@ describe('kinds side by side', () => {
 
   it('every kind with a worker answers with its own reply type', async () => {
     const { store, calls } = setup();
-    expect(workerRoutes).toHaveLength(31);
+    expect(watcherOrder).toHaveLength(31);
     const replies: ReplyAction[] = [];
-    for (const route of workerRoutes) {
-      const type = route.type === 'logout' ? 'receive_logout' : requestKinds[route.type].reply;
-      stops.push(onReply(type, (reply) => replies.push(reply)));
+    for (const type of watcherOrder) {
+      const replyType = type === 'logout' ? 'receive_logout' : requestKinds[type].reply;
+      stops.push(onReply(replyType, (reply) => replies.push(reply)));
     }
-    const sent: RequestAction[] = workerRoutes.map((route) => ({
-      type: route.type,
-      data: {},
+    const sent: RequestAction[] = watcherOrder.map((type) => ({
+      type,
+      data: type === 'registration' ? '/data/video.mp4' : {},
       id: 'x',
-      requestId: `all-${route.type}`,
+      requestId: `all-${type}`,
     }));
     sent.forEach((action) => store.dispatch(action));
     await flush();
@@ -196,7 +197,7 @@ describe('paths and clients', () => {
 describe('logout', () => {
   it('resets at once; a dashboard reply under way fills its slot again afterwards', async () => {
     const { store, calls } = setup();
-    store.dispatch(apiDashboard({}, true));
+    store.dispatch(apiDashboard(monthBody, true));
     await flush();
     const done = requestReply(store, logout());
     await expect(done).resolves.toBeUndefined();
@@ -217,7 +218,7 @@ describe('reply listeners', () => {
       }),
     );
     const seen = observe('response_checkinout');
-    const result = requestReply(store, apiCheckInOut({}));
+    const result = requestReply(store, apiCheckInOut(punch(0)));
     await flush();
     calls[0].resolve({ success: true });
     await expect(result).resolves.toEqual({ success: true });
@@ -231,7 +232,7 @@ describe('reply listeners', () => {
     const seen: ReplyAction[] = [];
     const stop = onReply('response_checkinout', (reply) => seen.push(reply));
     stop();
-    store.dispatch(apiCheckInOut({}));
+    store.dispatch(apiCheckInOut(punch(0)));
     await flush();
     calls[0].resolve({ success: true });
     await flush();
@@ -251,10 +252,10 @@ describe('useRequest', () => {
 
   it('settles with the reply to its own request, not to another sender of the kind', async () => {
     const { store, calls, hook } = renderRequest();
-    const other = requestReply(store, apiCheckInOut({ from: 'queue' }));
+    const other = requestReply(store, apiCheckInOut(punch('queue')));
     let mine!: Promise<unknown>;
     act(() => {
-      mine = hook.result.current(apiCheckInOut({ from: 'screen' }));
+      mine = hook.result.current(apiCheckInOut(punch('screen')));
     });
     await flush();
     calls[0].resolve({ success: true, who: 'queue' });
@@ -268,7 +269,7 @@ describe('useRequest', () => {
     const { calls, hook, store } = renderRequest();
     let settled = false;
     act(() => {
-      void hook.result.current(apiDashboard({}, true)).then(() => {
+      void hook.result.current(apiDashboard(monthBody, true)).then(() => {
         settled = true;
       });
     });

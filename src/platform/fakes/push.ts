@@ -9,6 +9,7 @@ import {
   type AuthorizationStatus,
   type PermissionResult,
   type PushMessage,
+  type TokenRegistrar,
   type Unsubscribe,
 } from '../pushTypes';
 
@@ -47,6 +48,7 @@ export const fakePush = {
     requestAuthorization: 0,
     getToken: 0,
     getInitialNotification: 0,
+    closeMessageStream: 0,
   },
   set(values: Partial<FakePushState> & { runtimePermissionApplies?: boolean }): void {
     const { runtimePermissionApplies: applies, ...rest } = values;
@@ -127,6 +129,12 @@ export function setBackgroundMessageHandler(
   handler: (message: PushMessage) => Promise<void>,
 ): void {
   background = handler;
+}
+
+export function setTokenRegistrar(_register: TokenRegistrar): void {}
+
+export function closeMessageStream(): void {
+  fakePush.calls.closeMessageStream += 1;
 }
 
 onFakeReset(() => fakePush.reset());

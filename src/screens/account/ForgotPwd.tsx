@@ -1,37 +1,32 @@
 import React, { useState } from 'react';
 import { Text } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 import { Images } from '../../assets/images';
 import BlueButton from '../../common/BlueButton';
 import { style } from '../../common/style';
-import { usePreventDoubleTap } from '../../common/usePreventDoubleTap';
+import { passesChecks } from '../../common/formChecks';
+import { useSubmit } from '../../common/useSubmit';
 import { utils } from '../../common/utils';
-import { showSnackbar } from '../../platform/snackbar';
 import { apiOtp } from '../../store/actions';
-import { useAppSelector, useRequest } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import AccountFormFrame from './AccountFormFrame';
 import { EmailInput } from './accountFields';
 import { accountStyles as styles } from './accountStyles';
+import type { RouteProps } from '../../app/routeParams';
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = RouteProps<'ForgotPwd'>;
 
 /** Password recovery, first step: the registered e-mail address gets a one-time code. */
 export default function ForgotPwd({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const loading = useAppSelector((state) => state.loading);
-  const request = useRequest();
-  const guard = usePreventDoubleTap();
+  const { request, guard } = useSubmit();
 
   const wsOtp = async () => {
-    if (email === '') {
-      showSnackbar('Please enter email.', 'short');
-      return;
-    }
-    if (!utils.isValidEmail(email)) {
-      showSnackbar('Please enter valid email.', 'short');
-      return;
-    }
+    const valid = passesChecks([
+      { fails: email === '', message: 'Please enter email.' },
+      { fails: () => !utils.isValidEmail(email), message: 'Please enter valid email.' },
+    ]);
+    if (!valid) return;
     const reply = await request(apiOtp({ username: email }));
     if (reply?.success === true) navigation.navigate('ResetPwd', { email });
   };

@@ -7,7 +7,6 @@ import { fakeKeyValueStore } from '../../platform/fakes/keyValueStore';
 import * as secureStore from '../../platform/fakes/secureStore';
 import { fakeSecureStore } from '../../platform/fakes/secureStore';
 import { fakeSnackbar } from '../../platform/fakes/snackbar';
-import { ReplyTypes } from '../../store/actions';
 import { loggedText } from '../../testing/consoleLog';
 import Login from './Login';
 
@@ -161,10 +160,41 @@ describe('Login sign-in', () => {
     expect(service.sent).toHaveLength(2);
   });
 
+  it('a second press while its own sign-in runs sends nothing, also once another kind lowered loading', async () => {
+    fakeService({ [SIGNIN]: { success: false } });
+    const answer = global.fetch;
+    const releases: (() => void)[] = [];
+    const held = jest.fn(
+      (url: string, init: RequestInit) =>
+        new Promise<Response>((resolve) => releases.push(() => resolve(answer(url, init)))),
+    );
+    global.fetch = held as unknown as typeof fetch;
+    const { store } = show();
+    fill('asha@example.com', PASSWORD);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+    expect(store.getState().loading).toBe(true);
+    // The home screen's quiet poll answers meanwhile and lowers the shared flag.
+    store.dispatch({
+      type: 'response_registrationStatus',
+      resRegistrationStatus: { success: true },
+      requestId: 'poll',
+    });
+    expect(store.getState().loading).toBe(false);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+    expect(held).toHaveBeenCalledTimes(1);
+    releases[0]();
+    await settle();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+    expect(held).toHaveBeenCalledTimes(2);
+  });
+
   it('ignores a successful reply that the store already held when the screen opened', async () => {
     fakeService();
     const { store, navigation } = show();
-    store.dispatch({ type: ReplyTypes.SIGNIN_RESPONSE, usersignin: signInReply, requestId: 'old' });
+    store.dispatch({ type: 'SIGNIN_RESPONSE', usersignin: signInReply, requestId: 'old' });
     await settle();
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(fakeKeyValueStore.snapshot()).toEqual({});

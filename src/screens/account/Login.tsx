@@ -10,46 +10,21 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
-import { KEY_DATA_LOGIN, StorageKey } from '../../api/constants';
 import { Images } from '../../assets/images';
 import BlueButton from '../../common/BlueButton';
 import { blueColor, whiteColor } from '../../common/colors';
 import FooterPoweredBy from '../../common/FooterPoweredBy';
+import { passesChecks } from '../../common/formChecks';
 import IconTextInput from '../../common/IconTextInput';
 import Loader from '../../common/Loader';
-import type { SignInResponse, StoredSignIn } from '../../common/signInResponse';
 import { style } from '../../common/style';
-import { usePreventDoubleTap } from '../../common/usePreventDoubleTap';
-import { setItem } from '../../platform/keyValueStore';
-import { getSecret, setSecret } from '../../platform/secureStore';
-import { showSnackbar } from '../../platform/snackbar';
+import { useSubmit } from '../../common/useSubmit';
+import { hasStoredSession, startSession } from '../../session';
 import { apiLogin } from '../../store/actions';
-import { useAppSelector, useRequest } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
+import type { RouteProps } from '../../app/routeParams';
 
-type Props = NativeStackScreenProps<ParamListBase>;
-
-function isSuccessfulSignIn(reply: unknown): reply is SignInResponse {
-  return typeof reply === 'object' && reply !== null && (reply as SignInResponse).success === true;
-}
-
-/**
- * Stores the signed-in state, each write finishing before the next begins: "@login" (the reply
- * without its token), "@token" (protected storage only), "@client_setting", "@login_id" and
- * "dataLogin". A failed write ends the sequence (the caller then stays on the form).
- */
-async function storeSignedInState(reply: SignInResponse, token: string): Promise<void> {
-  const { token: _omitted, ...withoutToken } = reply;
-  const stored: StoredSignIn = withoutToken;
-  const item = reply.item;
-  await setItem(StorageKey.KEY_RES_LOGIN, JSON.stringify(stored));
-  await setSecret(StorageKey.KEY_TOKEN, token);
-  await setItem(StorageKey.KEY_CLIENT_SETTING, JSON.stringify(item?.clientSettings ?? null));
-  await setItem(StorageKey.KEY_ID, String(item?._id ?? ''));
-  // A reply without a permission list is stored as a list without permissions.
-  await setItem(KEY_DATA_LOGIN, JSON.stringify(item?.permissions ?? []));
-}
+type Props = RouteProps<'Login'>;
 
 /** The sign-in screen; with a stored session it gives way to the splash screen at once. */
 export default function Login({ navigation }: Props) {
@@ -57,17 +32,14 @@ export default function Login({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const loading = useAppSelector((state) => state.loading);
-  const request = useRequest();
-  const guard = usePreventDoubleTap();
+  const { request, guard } = useSubmit();
 
   useEffect(() => {
     // checkLogin: a stored, non-empty session token skips the form.
     let active = true;
-    getSecret(StorageKey.KEY_TOKEN)
-      .then((token) => {
-        if (active && token) navigation.replace('Splash');
-      })
-      .catch(() => undefined);
+    void hasStoredSession().then((stored) => {
+      if (active && stored) navigation.replace('Splash');
+    });
     return () => {
       active = false;
     };
@@ -75,30 +47,16 @@ export default function Login({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const saveLogin = async (reply: SignInResponse) => {
-    // A "successful" reply without a session token cannot start a session: nothing is stored.
-    if (typeof reply.token !== 'string' || reply.token === '') return;
-    try {
-      await storeSignedInState(reply, reply.token);
-    } catch {
-      console.log('saveLogin: the signed-in state could not be stored');
-      return;
-    }
-    navigation.replace('Splash');
-  };
-
   const wsLogin = async () => {
     // The test looks at the user name as typed; the name sent has its outer blanks removed.
-    if (username === '') {
-      showSnackbar('Please enter email or mobile number or emp code.', 'short');
-      return;
-    }
-    if (password === '') {
-      showSnackbar('Please enter password', 'short');
-      return;
-    }
+    const valid = passesChecks([
+      { fails: username === '', message: 'Please enter email or mobile number or emp code.' },
+      { fails: password === '', message: 'Please enter password' },
+    ]);
+    if (!valid) return;
     const reply = await request(apiLogin({ username: username.trim(), password }));
-    if (isSuccessfulSignIn(reply)) await saveLogin(reply);
+    // saveLogin: the signed-in state, then the splash screen.
+    if (reply?.success === true && (await startSession(reply))) navigation.replace('Splash');
   };
 
   return (

@@ -1,7 +1,5 @@
 import React, { useState } from 'react';
 import { Text } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 import { Images } from '../../assets/images';
 import BlueButton from '../../common/BlueButton';
 import { style } from '../../common/style';
@@ -9,12 +7,14 @@ import { showAlert } from '../../platform/alert';
 import AccountFormFrame from './AccountFormFrame';
 import { OtpInput } from './accountFields';
 import { accountStyles as styles } from './accountStyles';
+import type { RouteProps } from '../../app/routeParams';
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = RouteProps<'OtpCode'>;
 
 /** A code-entry screen: the code typed here is handed on to the password reset. */
 export default function OtpCode({ navigation, route }: Props) {
-  const email = (route.params as { email?: string } | undefined)?.email;
+  // Opened by no screen; without its parameter the code goes with an empty address.
+  const email = route.params?.email ?? '';
   const [otp, setOtp] = useState('');
 
   const done = () => {

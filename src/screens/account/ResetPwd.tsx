@@ -1,35 +1,36 @@
 import React, { useState } from 'react';
 import { Text } from 'react-native';
-import { CommonActions, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { CommonActions } from '@react-navigation/native';
 import NavigationService from '../../app/NavigationService';
 import { Images } from '../../assets/images';
 import BlueButton from '../../common/BlueButton';
 import IconTextInput, { type IconTextInputProps } from '../../common/IconTextInput';
 import { afterPlatformDelay } from '../../common/platformDelay';
 import { style } from '../../common/style';
-import { usePreventDoubleTap } from '../../common/usePreventDoubleTap';
+import { passesChecks, type FormRule } from '../../common/formChecks';
+import { useSubmit } from '../../common/useSubmit';
 import { showAlert } from '../../platform/alert';
-import { showSnackbar } from '../../platform/snackbar';
 import { apiResetpwd } from '../../store/actions';
-import { useAppSelector, useRequest } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import AccountFormFrame from './AccountFormFrame';
 import { OtpInput } from './accountFields';
 import { accountStyles as styles } from './accountStyles';
+import type { RouteProps } from '../../app/routeParams';
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = RouteProps<'ResetPwd'>;
 
 /** The shortest new password, counted in 16-bit text units (blanks count). */
 export const MIN_PASSWORD_LENGTH = 8;
 
-/** The first check that fails, as its snackbar text; null when all pass. */
-function resetRefusal(otp: string, password: string, confirmPassword: string): string | null {
-  if (otp === '') return 'Please enter otp.';
-  if (password === '') return 'Please enter new password.';
-  if (password.length < MIN_PASSWORD_LENGTH) return 'Password must be 8 character long.';
-  if (confirmPassword === '') return 'Please enter confirm password';
-  if (password !== confirmPassword) return 'Password does not match.';
-  return null;
+/** The checks of the form, in their order. */
+function resetRules(otp: string, password: string, confirmPassword: string): FormRule[] {
+  return [
+    { fails: otp === '', message: 'Please enter otp.' },
+    { fails: password === '', message: 'Please enter new password.' },
+    { fails: password.length < MIN_PASSWORD_LENGTH, message: 'Password must be 8 character long.' },
+    { fails: confirmPassword === '', message: 'Please enter confirm password' },
+    { fails: password !== confirmPassword, message: 'Password does not match.' },
+  ];
 }
 
 /**
@@ -62,20 +63,16 @@ function PasswordInput(props: Omit<IconTextInputProps, 'icon'>) {
 
 /** Password recovery, second step: the one-time code and the new password. */
 export default function ResetPwd({ navigation, route }: Props) {
-  const email = (route.params as { email?: string } | undefined)?.email ?? '';
+  // Every route can also be opened by its name alone (the browser test hook): then no address.
+  const email = route.params?.email ?? '';
   const [otp, setOtp] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const loading = useAppSelector((state) => state.loading);
-  const request = useRequest();
-  const guard = usePreventDoubleTap();
+  const { request, guard } = useSubmit();
 
   const wsResetPwd = async () => {
-    const refusal = resetRefusal(otp, password, confirmPassword);
-    if (refusal) {
-      showSnackbar(refusal, 'short');
-      return;
-    }
+    if (!passesChecks(resetRules(otp, password, confirmPassword))) return;
     const reply = await request(apiResetpwd({ otp, password, confirmPassword, username: email }));
     if (reply?.success === true) showResetDone();
   };

@@ -1,52 +1,39 @@
 import React, { useState } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 import { Images } from '../../assets/images';
 import BlueButton from '../../common/BlueButton';
 import { blueColor, darkGrayColor } from '../../common/colors';
 import IconTextInput from '../../common/IconTextInput';
 import { style } from '../../common/style';
-import { usePreventDoubleTap } from '../../common/usePreventDoubleTap';
+import { passesChecks } from '../../common/formChecks';
+import { useSubmit } from '../../common/useSubmit';
 import { utils } from '../../common/utils';
 import { showAlert } from '../../platform/alert';
-import { showSnackbar } from '../../platform/snackbar';
 import { apiGuestSignup } from '../../store/actions';
-import { useAppSelector, useRequest } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import AccountFormFrame from './AccountFormFrame';
 import { EmailInput } from './accountFields';
 import { accountStyles } from './accountStyles';
+import type { RouteProps } from '../../app/routeParams';
 
-type Props = NativeStackScreenProps<ParamListBase>;
-
-interface DemoReply {
-  success?: unknown;
-  message?: unknown;
-}
+type Props = RouteProps<'SignupGuest'>;
 
 /** The request for demo access: a name and an e-mail address to which the service writes. */
 export default function SignupGuest({ navigation }: Props) {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const loading = useAppSelector((state) => state.loading);
-  const request = useRequest();
-  const guard = usePreventDoubleTap();
+  const { request, guard } = useSubmit();
 
   const wsGuestSignup = async () => {
     // The name is sent as typed, never trimmed; the e-mail address is trimmed as it is typed.
-    if (name === '') {
-      showSnackbar('Please enter your name.', 'short');
-      return;
-    }
-    if (email === '') {
-      showSnackbar('Please enter email.', 'short');
-      return;
-    }
-    if (!utils.isValidEmail(email)) {
-      showSnackbar('Please enter valid email.', 'short');
-      return;
-    }
-    const reply = (await request(apiGuestSignup({ email, name }))) as DemoReply | undefined;
+    const valid = passesChecks([
+      { fails: name === '', message: 'Please enter your name.' },
+      { fails: email === '', message: 'Please enter email.' },
+      { fails: () => !utils.isValidEmail(email), message: 'Please enter valid email.' },
+    ]);
+    if (!valid) return;
+    const reply = await request(apiGuestSignup({ email, name }));
     if (reply?.success !== true) return;
     const message = typeof reply.message === 'string' ? reply.message : undefined;
     showAlert('Alert', message, [{ text: 'OK', onPress: () => navigation.goBack() }]);

@@ -8,10 +8,11 @@ import { resetPlatformFakes } from '../../testing/platformFakes';
 import React, { type ComponentType } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import { apiUrl } from '../../api/constants';
 import { setTopLevelNavigator } from '../../app/NavigationService';
+import type { RootStackParamList, RouteProps } from '../../app/routeParams';
+import type { RouteName } from '../../app/routeNames';
 import { createAppStore } from '../../store';
 import { httpReply } from '../../testing/httpReply';
 
@@ -61,14 +62,16 @@ export function fakeTopNavigator() {
     isReady: () => true,
     dispatch,
     navigate,
-  } as unknown as NavigationContainerRef<ParamListBase>);
+  } as unknown as NavigationContainerRef<RootStackParamList>);
   return { dispatch, navigate };
 }
 
-type ScreenProps = NativeStackScreenProps<ParamListBase>;
-
 /** Draws a screen of the stack with the real store and a fake `navigation`. */
-export function renderScreen(Screen: ComponentType<ScreenProps>, params?: object) {
+export function renderScreen<R extends RouteName>(
+  Screen: ComponentType<RouteProps<R>>,
+  params?: RootStackParamList[R],
+) {
+  type ScreenProps = RouteProps<R>;
   const { store, startWorkers } = createAppStore();
   const workers = startWorkers();
   const navigation = {
@@ -96,7 +99,10 @@ export function renderScreen(Screen: ComponentType<ScreenProps>, params?: object
  * console; after it the workers of every screen shown stopped, the spies and the real clock
  * back. Gives `show(params?)`, which draws the screen (with these params unless given others).
  */
-export function setUpScreenTests(Screen: ComponentType<ScreenProps>, params?: object) {
+export function setUpScreenTests<R extends RouteName>(
+  Screen: ComponentType<RouteProps<R>>,
+  params?: RootStackParamList[R],
+) {
   let stops: (() => void)[] = [];
 
   beforeEach(() => {
@@ -112,7 +118,7 @@ export function setUpScreenTests(Screen: ComponentType<ScreenProps>, params?: ob
     jest.useRealTimers();
   });
 
-  return function show(showParams: object | undefined = params) {
+  return function show(showParams: RootStackParamList[R] | undefined = params) {
     const view = renderScreen(Screen, showParams);
     stops.push(view.stop);
     return view;

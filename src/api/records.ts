@@ -1,0 +1,172 @@
+/**
+ * The bodies that the store's request kinds send and the replies they get, as far as the app
+ * relies on them. A body or reply whose members no screen fixes stays a plain JSON record.
+ */
+import type { SignInResponse } from '../common/signInResponse';
+import type { ApiResponse, VideoUpload } from './api';
+
+export type { SignInResponse, VideoUpload };
+
+/** A JSON body whose members the sending screen chooses. */
+export type JsonRecord = Record<string, unknown>;
+
+/** The body of a request that sends nothing of its own. */
+export type EmptyBody = Record<string, never>;
+
+/** The sign-in body: the user name with its outer blanks removed, the password as typed. */
+export interface SignInBody {
+  username: string;
+  password: string;
+}
+
+/** The one-time code request: the account's e-mail address under `username`. */
+export interface OtpBody {
+  username: string;
+}
+
+export interface ResetPasswordBody {
+  otp: string;
+  password: string;
+  confirmPassword: string;
+  username: string;
+}
+
+export interface ChangePasswordBody {
+  oldPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+
+/** The profile update; keys whose value is empty are left out before it is sent. */
+export interface ProfileUpdatePayload {
+  name?: string;
+  phone?: string;
+  alternatePhone?: string;
+  gender?: string;
+  bloodGroup?: string;
+  birthdate?: string | number;
+  address?: string;
+  profile_image?: string;
+  maritalStatus?: string;
+}
+
+/** The home screen's load: the current month's bounds as UTC ISO-8601 texts. */
+export interface DashboardBody {
+  startDate: string;
+  endDate: string;
+}
+
+/** A punch: sent at once (no `time`, the service stamps it) or re-sent from the queue. */
+export interface CheckInOutPayload {
+  lat: string | number;
+  long: string | number;
+  isOffline: boolean;
+  image_data: string;
+  time?: string;
+}
+
+export interface CheckInOutResponse extends ApiResponse {
+  authType?: 'in' | 'out' | string;
+  isMask?: boolean;
+  time?: string;
+}
+
+export interface GuestSignupBody {
+  email: string;
+  name: string;
+}
+
+/** The push registration: the device's unique id and its push token. */
+export interface DeviceInfoPayload {
+  mobileDeviceInfo: { deviceId: string; fcmToken: string };
+}
+
+/** The body of a list call: a page, its order, its filters and, where searched, the text. */
+export interface PagedListQuery {
+  skip?: number;
+  limit?: number;
+  sortBy?: string;
+  sort?: 'asc' | 'desc';
+  filter?: JsonRecord;
+  q?: string;
+  name?: string;
+  [member: string]: unknown;
+}
+
+/** The day's punches of `AttendanceHistoryDetail`: the day's bounds and a row limit. */
+export interface SpecificAttendanceBody {
+  filter: { time_from: string; time_to: string; limit: number };
+}
+
+/** A reply whose `list` holds rows of one record type. */
+export interface ListResponse<Row> extends ApiResponse {
+  list?: Row[];
+}
+
+/** A row of a search reply that the dropdowns choose from. */
+export interface NamedItem {
+  _id: string;
+  name: string;
+}
+
+export interface RegistrationStatusResponse extends ApiResponse {
+  item?: { registrationStatus?: string | null } | null;
+}
+
+/** One punch as the service lists it. */
+export interface AttendancePunch {
+  _id: string;
+  image?: string | null;
+  employee?: { name?: string } | null;
+  authType?: string;
+  time?: string;
+  lat?: string | null;
+  long?: string | null;
+  remark?: string | null;
+  attendanceChangeRequestStatus?: string | null;
+  attendanceChangeRequestTime?: string | null;
+  attendanceChangeRequestReason?: string | null;
+  isRequested?: boolean;
+}
+
+/** One leave application as the leave lists return it. */
+export interface LeaveApplication {
+  _id: string;
+  leaveType?: { _id: string; leaveName?: string } | null;
+  isApprove?: string;
+  leaveDays?: number;
+  halfLeaveType?: string;
+  fromDate?: string;
+  toDate?: string;
+  createdAt?: string;
+  description?: string;
+  type?: string;
+  name?: { _id: string; name?: string } | null;
+  employee?: { _id: string; name?: string; profile_image?: string | null } | null;
+}
+
+/** One attendance-correction request as the request lists return it. */
+export interface RequestRecord {
+  _id: string;
+  name?: { name?: string } | null;
+  employee?: { name?: string } | null;
+  requestType?: string;
+  requestStatus?: string;
+  auth?: { image?: string; authType?: string; time?: string } | null;
+  attendanceChangeRequestTime?: string | null;
+  attendanceChangeRequestStatus?: string | null;
+  attendanceChangeRequestReason?: string | null;
+  fromTime?: string | null;
+  toTime?: string | null;
+  reason?: string | null;
+  createdAt?: string;
+  subject?: string;
+}
+
+/** One workplace as the service lists it. */
+export interface Workplace {
+  _id: string;
+  name?: string;
+  address?: string;
+  zipcode?: string | number;
+}

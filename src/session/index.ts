@@ -1,0 +1,10 @@
+export {
+  endSession,
+  hasStoredSession,
+  logOut,
+  onSessionEnd,
+  signedInEmployeeId,
+  startSession,
+  storedSignIn,
+  type SessionEnd,
+} from './session';
