@@ -31,10 +31,15 @@ export const WORKFORCE_IDS = {
 export const SUPERVISOR_EMAIL = 'supervisor@quorvelm.example.com';
 export const OTHER_COMPANY_EMAIL = 'owner@rival.example.com';
 
-/** The supervisor lists workplaces but may not change them. */
+/**
+ * The supervisor lists workplaces but may not change them; he holds the team permissions but
+ * nobody reports to him.
+ */
 export const SUPERVISOR_PERMISSIONS = [
   'attendances.list',
+  'teamLeaves.list',
   'leaves.list',
+  'teamrequests.list',
   'requests.list',
   'workplaces.list',
 ] as const;

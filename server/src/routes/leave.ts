@@ -188,8 +188,8 @@ function create({ body, auth, service }: SessionContext): JsonObject {
   if (!leaveType) {
     throw failure(400, 'This leave type is not available.', 'leaveType', 'leave.type.unknown');
   }
-  const fromDate = optionalText(body, 'fromDate', 10);
-  const toDate = optionalText(body, 'toDate', 10);
+  const fromDate = optionalText(body, 'fromDate', 40);
+  const toDate = optionalText(body, 'toDate', 40);
   if (!isDayText(fromDate)) {
     throw failure(400, 'Please enter valid date.', 'fromDate', 'leave.date.invalid');
   }
