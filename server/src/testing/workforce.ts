@@ -37,7 +37,8 @@ export async function startHarness(now = NOW): Promise<Harness> {
   const tokenOf = async (caller: Caller) => {
     let token = tokens.get(caller);
     if (!token) {
-      token = await api.signIn(...CALLERS[caller]);
+      const [username, password] = CALLERS[caller];
+      token = await api.signIn(username, password);
       tokens.set(caller, token);
     }
     return token;
