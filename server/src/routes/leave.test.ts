@@ -191,6 +191,19 @@ describe('leave application', () => {
   });
 });
 
+describe('rights of the own leave screens', () => {
+  it('gives the types to everyone but the list and the form only with "leaves.list"', async () => {
+    expect((await h.as('neha', TYPES, { isActive: true })).json?.success).toBe(true);
+    for (const path of [OWN, CREATE]) {
+      const reply = await h.as('neha', path, application());
+      expect([reply.status, firstError(reply)]).toEqual([
+        403,
+        expect.objectContaining({ param: 'permission' }),
+      ]);
+    }
+  });
+});
+
 describe('leave status changes', () => {
   const change = (employee: string, status: string, reason = 'Plans changed') => ({
     employee,

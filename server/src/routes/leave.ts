@@ -6,6 +6,8 @@
  *   → {success, list: [{_id, name, leaveName, allottedDays, usedDays, pendingDays, balance}], count}
  * POST /api/cms/mobile/leave-list               {} or {skip?, limit?, filter?: {status, leaveType}}
  *   → {success, list: LeaveApplication[], count}   (newest first; applicant under `name` and `employee`)
+ *   This list and the application need "leaves.list"; the types and cancelling one's own
+ *   application serve every employee.
  * POST /api/cms/leave-management/create         {leaveType, fromDate, toDate, halfLeaveType, type, description}
  *   → {success, message: "Leave applied successfully.", item: LeaveApplication}
  * POST /api/cms/leave-management/update-status/:id   {employee, status, reason, type}
@@ -147,6 +149,7 @@ const OWN_LIST: ListSpec = {
 };
 
 function ownList({ body, auth, service }: SessionContext): JsonObject {
+  requirePermission(auth, 'leaves.list');
   const query = readListQuery(body, OWN_LIST);
   const where = ['a.employee_id = ?'];
   const params: (string | number)[] = [auth.employee.id];
@@ -179,6 +182,7 @@ function findApplication(store: Store, id: string): ApplicationRow | undefined {
 }
 
 function create({ body, auth, service }: SessionContext): JsonObject {
+  requirePermission(auth, 'leaves.list');
   const { store } = service;
   const leaveTypeId = requiredId(body, 'leaveType', 'Please select leave type.');
   const leaveType = store.get<{ id: string; name: string }>(

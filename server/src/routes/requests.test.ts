@@ -54,6 +54,15 @@ describe('request types', () => {
   });
 });
 
+describe('rights of the own request screens', () => {
+  it('gives the types to everyone but the list and the form only with "requests.list"', async () => {
+    expect(listOf(await h.as('neha', TYPES, {}))).toHaveLength(6);
+    for (const path of [OWN, CREATE]) {
+      expect((await h.as('neha', path, {})).status).toBe(403);
+    }
+  });
+});
+
 describe('own requests', () => {
   const own = (filter: Record<string, string>, extra: Record<string, unknown> = {}) =>
     h.as('employee', OWN, {

@@ -6,6 +6,7 @@
  *   → {success, list: [{_id: code, name: label}], count}
  * POST /api/cms/mobile/request-list   {skip, limit, sortBy "createdAt", sort, filter: {requestType, requestStatus}}
  *   → {success, list: RequestRecord[], count}   (the caller's own, newest first)
+ *   This list and a new request need "requests.list"; the types serve every employee.
  * POST /api/cms/request/create        {subject, requestType, fromTime, toTime, reason}
  *   → {success, message: "Your request submitted successfully", item: RequestRecord}
  *   fromTime/toTime: ISO-8601 with a zone; toTime null except for "in_between_check_out".
@@ -213,6 +214,7 @@ function page(
 }
 
 function ownList({ body, auth, service }: SessionContext): JsonObject {
+  requirePermission(auth, 'requests.list');
   const query = readListQuery(body, OWN_LIST);
   const where = ['r.employee_id = ?'];
   const params = [auth.employee.id];
@@ -221,6 +223,7 @@ function ownList({ body, auth, service }: SessionContext): JsonObject {
 }
 
 function create({ body, auth, service }: SessionContext): JsonObject {
+  requirePermission(auth, 'requests.list');
   const now = service.now();
   const code = requiredText(body, 'requestType', 50, 'Please enter request type');
   const type = REQUEST_TYPES.find((t) => t._id === code);

@@ -16,6 +16,8 @@ export const CALLERS = {
   riya: ['riya.sen@quorvelm.example.com', PASSWORDS.employee],
   kabir: ['kabir.das@quorvelm.example.com', PASSWORDS.employee],
   supervisor: [SUPERVISOR_EMAIL, PASSWORDS.employee],
+  /** Holds only "attendances.list". */
+  neha: ['neha.kulkarni@quorvelm.example.com', PASSWORDS.employee],
   other: [OTHER_COMPANY_EMAIL, PASSWORDS.employee],
 } as const;
 
