@@ -510,6 +510,11 @@ function seedVisitors(ctx: Ctx): void {
   addVisitorDay(store, WORKFORCE_IDS.otherVisitor, today, 200, null);
 }
 
+/** The id of the `shift`-th (from 1) shift of the `workplace`-th (from 0) seeded workplace. */
+export function seedShiftId(workplace: number, shift: number): string {
+  return `5f1e0000000000000007${String(workplace).padStart(2, '0')}${String(shift).padStart(2, '0')}`;
+}
+
 const WORKPLACE_SITES = [
   ['Quorvel Tower', 'Baner Road, Pune', '411045', 18.559, 73.7868],
   ['Hinjewadi Tech Park', 'Phase 1, Hinjewadi, Pune', '411057', 18.5913, 73.7389],
@@ -554,19 +559,12 @@ function seedWorkplaces(ctx: Ctx): void {
     shifts.forEach(([shift, start, end], j) => {
       store.run(
         'INSERT INTO workplace_shifts (id, workplace_id, name, start_time, end_time) VALUES (?, ?, ?, ?, ?)',
-        [
-          `${id.slice(0, 20)}${String(j + 1).padStart(2, '0')}${id.slice(-2)}`,
-          id,
-          shift,
-          start,
-          end,
-        ],
+        [seedShiftId(i, j + 1), id, shift, start, end],
       );
     });
   });
   const first = WORKFORCE_IDS.firstWorkplace;
-  const shiftOf = (j: number) =>
-    `${first.slice(0, 20)}${String(j).padStart(2, '0')}${first.slice(-2)}`;
+  const shiftOf = (j: number) => seedShiftId(0, j);
   const allotments: [string, string, string][] = [
     [WORKFORCE_IDS.headOffice, SEED_IDS.employee, shiftOf(1)],
     [WORKFORCE_IDS.headOffice, SEED_IDS.reportRiya, shiftOf(2)],
@@ -586,7 +584,7 @@ function seedWorkplaces(ctx: Ctx): void {
   );
   store.run(
     "INSERT INTO workplace_shifts (id, workplace_id, name, start_time, end_time) VALUES (?, ?, 'Day', '09:00', '18:00')",
-    [`${WORKFORCE_IDS.otherWorkplace.slice(0, 22)}99`, WORKFORCE_IDS.otherWorkplace],
+    [seedShiftId(99, 1), WORKFORCE_IDS.otherWorkplace],
   );
 }
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { SEED_IDS } from '../seed';
-import { WORKFORCE_IDS } from '../seedWorkforce';
+import { seedShiftId, WORKFORCE_IDS } from '../seedWorkforce';
 import { firstError, listOf, startHarness, type Harness } from '../testing/workforce';
 
 const LIST = '/api/cms/mobile/workplace_list';
@@ -10,7 +10,7 @@ const GET = '/api/cms/mobile/get-allotment/';
 const SAVE = '/api/cms/mobile/update-allotment/';
 
 const FIRST = WORKFORCE_IDS.firstWorkplace;
-const shift = (j: number) => `${FIRST.slice(0, 20)}${String(j).padStart(2, '0')}${FIRST.slice(-2)}`;
+const shift = (j: number) => seedShiftId(0, j);
 const [MORNING, EVENING, NIGHT] = [shift(1), shift(2), shift(3)];
 
 let h: Harness;
@@ -181,13 +181,7 @@ describe('allotment', () => {
     ],
     [
       'a shift of another workplace',
-      [
-        row(
-          WORKFORCE_IDS.headOffice,
-          SEED_IDS.employee,
-          `${WORKFORCE_IDS.otherWorkplace.slice(0, 22)}99`,
-        ),
-      ],
+      [row(WORKFORCE_IDS.headOffice, SEED_IDS.employee, seedShiftId(99, 1))],
       "Row 1: this shift is not one of the workplace's.",
     ],
     [
