@@ -490,8 +490,16 @@ function seedVisitors(ctx: Ctx): void {
     for (let ago = createdAgo; ago >= 1; ago -= 6 + (i % 4)) {
       addVisitorDay(store, id, addDays(today, -ago), 4 * 60 + i * 7, 90 + i * 11);
     }
-    // Three of them are in today (one has left again).
-    if (i < 3) addVisitorDay(store, id, today, 3 * 60 + i * 20, i === 2 ? 45 : null);
+    // Three of them came on two more days of the last week, and are in today (one has left
+    // again), never later than now.
+    if (i < 3) {
+      for (const ago of [1, 4])
+        addVisitorDay(store, id, addDays(today, -ago), 4 * 60 + i * 7, 90 + i * 11);
+      const minutesNow = Math.floor((now - Date.parse(`${today}T00:00:00.000Z`)) / 60_000);
+      const inMinute = Math.min(minutesNow, Math.max(0, minutesNow - 180 + i * 20));
+      const leaves = i === 2 && inMinute + 45 <= minutesNow;
+      addVisitorDay(store, id, today, inMinute, leaves ? 45 : null);
+    }
   });
   addVisitor(store, {
     id: WORKFORCE_IDS.otherVisitor,

@@ -67,8 +67,8 @@ describe('visitor overview', () => {
       'Lakshay Gupta',
     ]);
     expect(reply.json?.presentVisitors).toEqual([
-      { _id: ANITA, authType: 'in', time: `${TODAY}T03:00:00.000Z` },
-      { _id: visitorId(1), authType: 'in', time: `${TODAY}T03:20:00.000Z` },
+      { _id: ANITA, authType: 'in', time: `${TODAY}T03:30:00.000Z` },
+      { _id: visitorId(1), authType: 'in', time: `${TODAY}T03:50:00.000Z` },
     ]);
     expect(listOf(reply)[0]).toMatchObject({
       _id: ANITA,
@@ -84,7 +84,7 @@ describe('visitor overview', () => {
   it('gives the latest punch of a visitor who came and went today', async () => {
     const reply = await h.as('manager', OVERVIEW, overviewBody());
     expect(reply.json?.presentVisitors).toEqual([
-      { _id: CHITRA, authType: 'out', time: `${TODAY}T04:25:00.000Z` },
+      { _id: CHITRA, authType: 'out', time: `${TODAY}T04:55:00.000Z` },
     ]);
   });
 
@@ -226,14 +226,18 @@ describe("a visitor's punches of a day", () => {
   it('lists the day punches, the most recent first', async () => {
     const rows = listOf(await punches(CHITRA));
     expect(rows.map((p) => [p.authType, p.time])).toEqual([
-      ['out', `${TODAY}T04:25:00.000Z`],
-      ['in', `${TODAY}T03:40:00.000Z`],
+      ['out', `${TODAY}T04:55:00.000Z`],
+      ['in', `${TODAY}T04:10:00.000Z`],
     ]);
     expect(rows[0]).toMatchObject({ employee: { _id: CHITRA, name: 'Chitra Nair' }, image: null });
   });
 
-  it('gives an empty day and refuses a visitor of another company', async () => {
-    expect(listOf(await punches(ANITA, '2026-03-09'))).toEqual([]);
+  it('gives a past day, an empty day, and refuses a visitor of another company', async () => {
+    expect(listOf(await punches(ANITA, '2026-03-09')).map((p) => p.authType)).toEqual([
+      'out',
+      'in',
+    ]);
+    expect(listOf(await punches(ANITA, '2026-03-07'))).toEqual([]);
     const refused = await punches(WORKFORCE_IDS.otherVisitor);
     expect(refused.status).toBe(404);
   });
@@ -257,11 +261,11 @@ describe('visitor report', () => {
     ]);
     expect(rows[0]).toEqual({
       _id: CHITRA,
-      dateStr: '2026-03-02',
+      dateStr: '2026-03-09',
       image: null,
       employeeData: { _id: CHITRA, name: 'Chitra Nair' },
-      inTime: '2026-03-02T04:14:00.000Z',
-      outTime: '2026-03-02T06:06:00.000Z',
+      inTime: '2026-03-09T04:14:00.000Z',
+      outTime: '2026-03-09T06:06:00.000Z',
       stayTime: 6720,
       totalTime: 6720,
       isAbsent: false,
