@@ -254,6 +254,8 @@ describe('visitor report', () => {
     });
     const rows = listOf(reply);
     expect(rows.map((r) => r.dateStr)).toEqual([
+      '2026-03-09',
+      '2026-03-06',
       '2026-03-02',
       '2026-02-22',
       '2026-02-14',
