@@ -1,8 +1,17 @@
 /** @jest-environment node */
 import { gradientPng } from '../pictures';
 import { WORKFORCE_IDS } from '../seedWorkforce';
-import { request } from '../testing/client';
-import { firstError, listOf, NOW, startHarness, TODAY, type Harness } from '../testing/workforce';
+import { client, request, startTestServer } from '../testing/client';
+import {
+  CALLERS,
+  firstError,
+  listOf,
+  NOW,
+  PASSWORDS,
+  startHarness,
+  TODAY,
+  type Harness,
+} from '../testing/workforce';
 import { summariseDay } from './visitors';
 
 const OVERVIEW = '/api/cms/dashboard/visitor/metastate';
@@ -135,6 +144,27 @@ describe('invitation link', () => {
     const reply = await h.as('employee', INVITE, body);
     expect(reply.json?.success).toBe(false);
     expect(firstError(reply)).toMatchObject({ msg });
+  });
+
+  it('writes neither the address nor a token to the log', async () => {
+    const lines: string[] = [];
+    const server = await startTestServer({
+      seedPasswords: PASSWORDS,
+      log: (line) => lines.push(line),
+    });
+    try {
+      const api = client(server);
+      const token = await api.signIn(...([CALLERS.employee[0], CALLERS.employee[1]] as const));
+      const reply = await api.post(
+        INVITE,
+        { type: 'email', email: 'secret.guest@example.org' },
+        { 'x-access-token': token },
+      );
+      expect(reply.json?.success).toBe(true);
+      expect(lines.join('\n')).not.toMatch(/secret\.guest|[0-9a-f]{32}/);
+    } finally {
+      await server.close();
+    }
   });
 
   it('stops after 50 invitations a day', async () => {
