@@ -154,7 +154,7 @@ describe('invitation link', () => {
     });
     try {
       const api = client(server);
-      const token = await api.signIn(...([CALLERS.employee[0], CALLERS.employee[1]] as const));
+      const token = await api.signIn(CALLERS.employee[0], CALLERS.employee[1]);
       const reply = await api.post(
         INVITE,
         { type: 'email', email: 'secret.guest@example.org' },
