@@ -359,8 +359,16 @@ function decide({ body, auth, service, params }: SessionContext): JsonObject {
   };
 }
 
-/** The decision handler, for the family that also decides punches at the same path. */
+/**
+ * For the family that decides punches at the same path: one route there can send an id that
+ * names a request-log entry (a request, or a punch whose time change is logged) to
+ * `requestLogDecision`, and any other id to its own decision.
+ */
 export const requestLogDecision = decide;
+
+export function isRequestLogId(store: Store, id: string): boolean {
+  return findRequest(store, id) !== undefined;
+}
 
 export function requestRoutes(route: RouteFn): void {
   route('/api/cms/request/type/list', {}, requestTypes);
