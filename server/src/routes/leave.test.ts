@@ -114,6 +114,26 @@ describe('leave application', () => {
     expect(medical).toMatchObject({ pendingDays: 0.5, balance: 7.5 });
   });
 
+  it('takes the other half of a day already half taken, but not the same half', async () => {
+    // 13 March: a second half is pending (seeded).
+    const half = (halfLeaveType: string) =>
+      application({
+        leaveType: WORKFORCE_IDS.casualLeave,
+        fromDate: '2026-03-13',
+        toDate: '2026-03-13',
+        halfLeaveType,
+        type: 'halfLeave',
+      });
+    expect((await h.as('employee', CREATE, half('secondHalf'))).json?.success).toBe(false);
+    expect((await h.as('employee', CREATE, half('firstHalf'))).json?.success).toBe(true);
+    const full = application({
+      leaveType: WORKFORCE_IDS.casualLeave,
+      fromDate: '2026-03-13',
+      toDate: '2026-03-13',
+    });
+    expect((await h.as('employee', CREATE, full)).json?.success).toBe(false);
+  });
+
   it.each([
     ['no leave type', { leaveType: '' }, 'leaveType', 'Please select leave type.'],
     [

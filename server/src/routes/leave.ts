@@ -245,8 +245,9 @@ function create({ body, auth, service }: SessionContext): JsonObject {
   }
   const overlap = store.get<{ n: number }>(
     `SELECT COUNT(*) AS n FROM leave_applications
-     WHERE employee_id = ? AND status IN ('pending', 'approve') AND from_date <= ? AND to_date >= ?`,
-    [auth.employee.id, toDate, fromDate],
+     WHERE employee_id = ? AND status IN ('pending', 'approve') AND from_date <= ? AND to_date >= ?
+       AND NOT (type = 'halfLeave' AND ? = 'halfLeave' AND half_leave_type <> ?)`,
+    [auth.employee.id, toDate, fromDate, type, halfLeaveType],
   );
   if ((overlap?.n ?? 0) > 0) {
     throw failure(
