@@ -81,6 +81,9 @@ export class Router {
       if (this.exact.has(path)) throw new Error(`Route ${path} is registered twice`);
       this.exact.set(path, route);
     } else {
+      if (this.patterns.some((p) => p.route.path === path)) {
+        throw new Error(`Route ${path} is registered twice`);
+      }
       this.patterns.push({ segments: path.split('/'), route });
     }
   };

@@ -5,6 +5,7 @@ import type { Store } from './db';
 import { gradientPng } from './pictures';
 import { hashPassword } from './secrets';
 import { DEMO_EMPLOYEE_EMAIL, DEMO_MANAGER_EMAIL, type SeedPasswords } from './seedSettings';
+import { seedWorkforce } from './seedWorkforce';
 
 export const ALL_PERMISSIONS = [
   'attendances.list',
@@ -130,6 +131,7 @@ export function seedDatabase(store: Store, passwords: SeedPasswords, now: number
         ],
       );
     }
+    seedWorkforce(store, passwords, now);
   });
   return true;
 }

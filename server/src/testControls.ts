@@ -19,6 +19,7 @@ import type { RequestLog } from './requestLog';
 import type { Service } from './router';
 import { readBuildNumber, readText } from './validate';
 import type { PushMessage } from './webPush';
+import { seedVisitorHistoryControl } from './workforceControls';
 
 export const CONTROL_MODES = ['delay', 'hang', 'drop', 'html', 'status500', 'errors'] as const;
 export type ControlMode = (typeof CONTROL_MODES)[number];
@@ -255,6 +256,8 @@ export function handleTestRequest(
       const list = requests.list(query.get('path') ?? undefined);
       return ok({ list: list.map((entry) => ({ ...entry })), count: list.length });
     }
+    case 'POST /__test/seed-visitor-history':
+      return ok(seedVisitorHistoryControl(service, body));
     case 'POST /__test/company':
       setCompanyState(service, body);
       return ok();
