@@ -15,5 +15,11 @@ jest.mock('../platform/secureStore', () => require('../platform/fakes/secureStor
 jest.mock('../platform/alert', () => require('../platform/fakes/alert'));
 jest.mock('../platform/snackbar', () => require('../platform/fakes/snackbar'));
 jest.mock('../platform/links', () => require('../platform/fakes/links'));
+jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
+jest.mock('../platform/location', () => require('../platform/fakes/location'));
+jest.mock('../platform/camera', () => require('../platform/fakes/camera'));
+jest.mock('../platform/imagePicker', () => require('../platform/fakes/imagePicker'));
+jest.mock('../platform/mapView', () => require('../platform/fakes/mapView'));
+jest.mock('../platform/webView', () => require('../platform/fakes/webView'));
 
 export { resetPlatformFakes } from '../platform/fakes';

@@ -9,7 +9,7 @@
  *   `recordings` lists the options of each recording;
  * - `paused` tells whether the preview is frozen; `mounted` how many previews are shown.
  */
-import { useEffect, useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type {
   CameraHandle,
@@ -76,16 +76,19 @@ export const fakeCamera = {
 };
 
 export function CameraPreview({ ref, style, videoQuality, onReady }: CameraPreviewProps) {
+  const readyHandler = useRef(onReady);
+  readyHandler.current = onReady;
+
   useEffect(() => {
     fakeCamera.mounted += 1;
-    const ready = () => onReady?.();
+    const ready = () => readyHandler.current?.();
     readyListeners.add(ready);
     if (fakeCamera.readyOnMount) ready();
     return () => {
       fakeCamera.mounted -= 1;
       readyListeners.delete(ready);
     };
-  }, [onReady]);
+  }, []);
 
   useImperativeHandle(
     ref,

@@ -13,6 +13,7 @@
  * `beforeEach` so that no state leaks from one test to the next.
  */
 import { fakeAlert } from './alert';
+import { resetCapabilityFakes } from './capabilities';
 import { fakeDatabase } from './database';
 import { fakeDevice } from './device';
 import { fakeKeyValueStore } from './keyValueStore';
@@ -34,7 +35,10 @@ export {
   fakeSnackbar,
 };
 
+export * from './capabilities';
+
 export function resetPlatformFakes(): void {
+  resetCapabilityFakes();
   fakeAlert.reset();
   fakeDatabase.reset();
   fakeDevice.reset();
