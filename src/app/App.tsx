@@ -5,10 +5,12 @@ import { runVersionCheck } from './versionCheck';
 import { startOfflineSync } from './offlineSync';
 import AppContainer from './AppNavigator';
 import { exposeNavigation } from './exposeNavigation';
+import { exposePlatform, PlatformProbeHost } from './platformProbe';
 
 // Registered when this module loads, before the store exists.
 registerBackgroundHandler();
 exposeNavigation();
+exposePlatform();
 
 /** The app root: the navigation container and the app-wide background tasks. */
 export default function App() {
@@ -17,5 +19,10 @@ export default function App() {
     runVersionCheck();
     startOfflineSync(dispatch);
   }, [dispatch]);
-  return <AppContainer />;
+  return (
+    <>
+      <AppContainer />
+      <PlatformProbeHost />
+    </>
+  );
 }
