@@ -17,9 +17,16 @@ interface Probe {
   recordVideo(seconds: number): Promise<{ uri: string; mimeType: string; bytes: string }>;
 }
 
+interface MapProbe {
+  showMap(region: Record<string, number>): void;
+  lastDragEnd(): { latitude: number; longitude: number } | null;
+}
+
 async function openProbe(page: Page): Promise<void> {
   await openApp(page);
-  await page.waitForFunction(() => 'quorvelmPlatform' in window);
+  await page.waitForFunction(() =>
+    (window as unknown as { quorvelmPlatform?: { ready(): boolean } }).quorvelmPlatform?.ready(),
+  );
 }
 
 function position(page: Page, options: Record<string, unknown>): Promise<Outcome> {
@@ -92,4 +99,32 @@ test('the recorder yields an H.264 MP4 of the fake camera', async ({ page }) => 
   expect(video.bytes.slice(4, 8)).toBe('ftyp');
   expect(video.bytes).toContain('avc1');
   expect(video.bytes.length).toBeGreaterThan(10000);
+});
+
+test('dragging the marker of the browser map gives the coordinate where it was dropped', async ({
+  page,
+}) => {
+  await openProbe(page);
+  const region = { latitude: 23, longitude: 72, latitudeDelta: 0.04, longitudeDelta: 0.05 };
+  await page.evaluate(
+    (r) => (window as unknown as { quorvelmPlatform: MapProbe }).quorvelmPlatform.showMap(r),
+    region,
+  );
+  const marker = page.getByTestId('map-marker');
+  await expect(marker).toHaveAccessibleName('Your Location');
+  const box = await marker.boundingBox();
+  if (!box) throw new Error('the marker is not drawn');
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x + 30, start.y - 15, { steps: 5 });
+  await page.mouse.move(start.x + 60, start.y - 30, { steps: 5 });
+  await page.mouse.up();
+
+  const dropped = await page.evaluate(() =>
+    (window as unknown as { quorvelmPlatform: MapProbe }).quorvelmPlatform.lastDragEnd(),
+  );
+  // 60 of 300 pixels east is a fifth of the longitude span; 30 up is a tenth of the latitude span.
+  expect(dropped?.longitude).toBeCloseTo(72 + 0.05 / 5, 3);
+  expect(dropped?.latitude).toBeCloseTo(23 + 0.04 / 10, 3);
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CameraPreview, type CameraHandle } from '../platform/camera';
 import { getCurrentPosition, LocationError, type PositionOptions } from '../platform/location';
+import { MapView, type LatLng, type Region } from '../platform/mapView';
 import { checkPermission, requestPermission, type PermissionKind } from '../platform/permissions';
 
 /**
@@ -17,6 +18,8 @@ interface CameraJob {
 }
 
 let startJob: ((job: CameraJob) => void) | null = null;
+let showMapRegion: ((region: Region | null) => void) | null = null;
+let lastDragEnd: LatLng | null = null;
 
 function withCamera(
   mode: CameraJob['mode'],
@@ -52,6 +55,8 @@ async function bytesOf(uri: string): Promise<string> {
 
 export function exposePlatform(): void {
   (window as unknown as { quorvelmPlatform: unknown }).quorvelmPlatform = {
+    /** True once the app root has drawn the probe, so that captures can start. */
+    ready: () => startJob !== null,
     checkPermission: (kind: PermissionKind) => checkPermission(kind),
     requestPermission: (kind: PermissionKind) => requestPermission(kind),
     async getCurrentPosition(options: PositionOptions) {
@@ -64,6 +69,12 @@ export function exposePlatform(): void {
         throw error;
       }
     },
+    /** Draws a 300 by 300 map at the page's top left with a draggable marker at the centre. */
+    showMap(region: Region | null) {
+      lastDragEnd = null;
+      showMapRegion?.(region);
+    },
+    lastDragEnd: () => lastDragEnd,
     capturePhoto: (quality: number) =>
       withCamera('picture', (camera) => stillWhenFramesCome(camera, quality)),
     recordVideo: (maxDurationSeconds: number) =>
@@ -77,16 +88,36 @@ export function exposePlatform(): void {
 
 export function PlatformProbeHost() {
   const [job, setJob] = useState<CameraJob | null>(null);
+  const [mapRegion, setMapRegion] = useState<Region | null>(null);
   const camera = useRef<CameraHandle>(null);
   const running = useRef(false);
 
   useEffect(() => {
     startJob = setJob;
+    showMapRegion = setMapRegion;
     return () => {
       startJob = null;
+      showMapRegion = null;
     };
   }, []);
 
+  if (mapRegion) {
+    return (
+      <MapView
+        testID="probe-map"
+        style={styles.map}
+        initialRegion={mapRegion}
+        marker={{
+          coordinate: mapRegion,
+          title: 'Your Location',
+          draggable: true,
+          onDragEnd: (coordinate) => {
+            lastDragEnd = coordinate;
+          },
+        }}
+      />
+    );
+  }
   if (!job) return null;
   const onReady = () => {
     if (running.current || !camera.current) return;
@@ -118,5 +149,6 @@ export function PlatformProbeHost() {
 }
 
 const styles = StyleSheet.create({
+  map: { position: 'absolute', left: 0, top: 0, width: 300, height: 300 },
   probe: { position: 'absolute', left: 0, top: 0, width: 160, height: 120 },
 });
