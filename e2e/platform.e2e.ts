@@ -1,8 +1,9 @@
 /**
  * The device capabilities of the browser build, driven for real through the page's test hook
  * `window.quorvelmPlatform`: the context's geolocation, Chromium's fake camera and its
- * MediaRecorder.
+ * MediaRecorder, the page's file input and our grid map.
  */
+import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 
@@ -14,6 +15,7 @@ interface Probe {
   checkPermission(kind: string): Promise<string>;
   getCurrentPosition(options: Record<string, unknown>): Promise<Outcome>;
   capturePhoto(quality: number): Promise<{ base64: string; uri: string; width: number }>;
+  pickFromGallery(): Promise<{ base64: string; uri: string; width: number } | null>;
   recordVideo(seconds: number): Promise<{ uri: string; mimeType: string; bytes: string }>;
 }
 
@@ -127,4 +129,27 @@ test('dragging the marker of the browser map gives the coordinate where it was d
   // 60 of 300 pixels east is a fifth of the longitude span; 30 up is a tenth of the latitude span.
   expect(dropped?.longitude).toBeCloseTo(72 + 0.05 / 5, 3);
   expect(dropped?.latitude).toBeCloseTo(23 + 0.04 / 10, 3);
+});
+
+test('a picture chosen in the file input comes back as JPEG data, a PNG drawn anew', async ({
+  page,
+}) => {
+  await openProbe(page);
+  const chooser = page.waitForEvent('filechooser');
+  const picked = page.evaluate(() =>
+    (window as unknown as { quorvelmPlatform: Probe }).quorvelmPlatform.pickFromGallery(),
+  );
+  await (
+    await chooser
+  ).setFiles({
+    name: 'icon.png',
+    mimeType: 'image/png',
+    buffer: fs.readFileSync('assets/icon.png'),
+  });
+  const image = await picked;
+  expect(image?.uri).toBe(`data:image/jpeg;base64,${image?.base64}`);
+  expect([...Buffer.from(image?.base64 ?? '', 'base64').subarray(0, 3)]).toEqual([
+    0xff, 0xd8, 0xff,
+  ]);
+  expect(image?.width).toBeGreaterThan(0);
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CameraPreview, type CameraHandle } from '../platform/camera';
 import { getCurrentPosition, LocationError, type PositionOptions } from '../platform/location';
+import { pickFromGallery } from '../platform/imagePicker';
 import { MapView, type LatLng, type Region } from '../platform/mapView';
 import { checkPermission, requestPermission, type PermissionKind } from '../platform/permissions';
 
@@ -69,6 +70,7 @@ export function exposePlatform(): void {
         throw error;
       }
     },
+    pickFromGallery: () => pickFromGallery(),
     /** Draws a 300 by 300 map at the page's top left with a draggable marker at the centre. */
     showMap(region: Region | null) {
       lastDragEnd = null;

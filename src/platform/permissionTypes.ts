@@ -3,7 +3,7 @@
  * - `granted`: the app may use the capability;
  * - `denied`: not granted, and the app may still ask (nothing asked yet included);
  * - `blocked`: refused for good; only the app's settings page can grant it now;
- * - `unavailable`: the phone or browser has no such capability, or it is switched off.
+ * - `unavailable`: the phone or browser has no such capability.
  */
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';
 

@@ -12,11 +12,11 @@ import { statusOfResponse, type PermissionKind, type PermissionStatus } from './
 export type { PermissionKind, PermissionStatus } from './permissionTypes';
 export { openAppSettings } from './links';
 
-async function locationStatus(
+/** Location services that are switched off are the position request's error, not this. */
+function locationStatus(
   kind: PermissionKind,
   response: Location.LocationPermissionResponse,
-): Promise<PermissionStatus> {
-  if (!(await Location.hasServicesEnabledAsync())) return 'unavailable';
+): PermissionStatus {
   const status = statusOfResponse(response);
   // Android may grant approximate location only; precise location is then still refused.
   if (status === 'granted' && kind === 'fineLocation' && Platform.OS === 'android') {

@@ -33,6 +33,7 @@ export async function checkPermission(kind: PermissionKind): Promise<PermissionS
   if (!supported(kind)) return 'unavailable';
   if (kind === 'notifications') return fromBrowserState(Notification.permission);
   try {
+    // The DOM types do not list "camera", which Chromium and others answer.
     const result = await navigator.permissions.query({ name: browserName(kind) as PermissionName });
     return fromBrowserState(result.state);
   } catch {
