@@ -34,18 +34,6 @@ function withCamera(
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The camera may report ready before its first frame: a still is tried again a few times. */
-async function stillWhenFramesCome(camera: CameraHandle, quality: number) {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      return await camera.takePicture({ quality });
-    } catch (error) {
-      if (attempt >= 30) throw error;
-      await wait(100);
-    }
-  }
-}
-
 /** The bytes of a recording as latin-1 text, so that the page can hand them over. */
 async function bytesOf(uri: string): Promise<string> {
   const buffer = new Uint8Array(await (await fetch(uri)).arrayBuffer());
@@ -78,7 +66,7 @@ export function exposePlatform(): void {
     },
     lastDragEnd: () => lastDragEnd,
     capturePhoto: (quality: number) =>
-      withCamera('picture', (camera) => stillWhenFramesCome(camera, quality)),
+      withCamera('picture', (camera) => camera.takePicture({ quality })),
     recordVideo: (maxDurationSeconds: number) =>
       withCamera('video', async (camera) => {
         await wait(300);

@@ -19,6 +19,27 @@ export type {
 } from './cameraTypes';
 export { CAMERA_PERMISSION_PROMPT } from './cameraTypes';
 
+const FRAME_WAIT_MS = 100;
+const FRAME_TRIES = 30;
+
+/** expo-camera may report ready before the first frame; a still then waits for frames. */
+function notReadyYet(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error
+    ? error.code === 'ERR_CAMERA_NOT_READY'
+    : false;
+}
+
+async function stillOf(camera: CameraView, quality: number) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await camera.takePictureAsync({ quality, base64: true, imageType: 'jpg' });
+    } catch (error) {
+      if (!notReadyYet(error) || attempt >= FRAME_TRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, FRAME_WAIT_MS));
+    }
+  }
+}
+
 /** The stream of the preview's video element inside the element with this id. */
 function previewStream(id: string): MediaStream | null {
   const source = document.getElementById(id)?.querySelector('video')?.srcObject;
@@ -45,11 +66,7 @@ export function CameraPreview({
     (): CameraHandle => ({
       async takePicture({ quality }) {
         if (!camera.current) throw new Error('The camera is not ready');
-        const picture = await camera.current.takePictureAsync({
-          quality,
-          base64: true,
-          imageType: 'jpg',
-        });
+        const picture = await stillOf(camera.current, quality);
         const data = picture.base64 ?? picture.uri;
         return {
           base64: plainBase64(data),
