@@ -7,6 +7,11 @@ checkApiOrigin(process.env.EXPO_PUBLIC_API_URL || DEFAULT_API_ORIGIN);
 const googleServicesAndroid = process.env.GOOGLE_SERVICES_JSON;
 const googleServicesIos = process.env.GOOGLE_SERVICE_INFO_PLIST;
 const withFirebase = Boolean(googleServicesAndroid && googleServicesIos);
+// Android's maps need a Google Maps key; iOS draws Apple's maps without one.
+const googleMapsAndroidKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY;
+const mapsPlugin: [string, { androidGoogleMapsApiKey: string }][] = googleMapsAndroidKey
+  ? [['react-native-maps', { androidGoogleMapsApiKey: googleMapsAndroidKey }]]
+  : [];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -61,5 +66,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-sqlite',
     ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ...mapsPlugin,
   ],
 });

@@ -6,11 +6,13 @@ import { startOfflineSync } from './offlineSync';
 import AppContainer from './AppNavigator';
 import { exposeNavigation } from './exposeNavigation';
 import { installSessionWiring } from './sessionWiring';
+import { exposePlatform, PlatformProbeHost } from './platformProbe';
 
 // Registered when this module loads, before the store exists.
 registerBackgroundHandler();
 installSessionWiring();
 exposeNavigation();
+exposePlatform();
 
 /** The app root: the navigation container and the app-wide background tasks. */
 export default function App() {
@@ -19,5 +21,10 @@ export default function App() {
     runVersionCheck();
     startOfflineSync(dispatch);
   }, [dispatch]);
-  return <AppContainer />;
+  return (
+    <>
+      <AppContainer />
+      <PlatformProbeHost />
+    </>
+  );
 }

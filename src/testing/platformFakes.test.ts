@@ -7,14 +7,20 @@ import { resetPlatformFakes } from './platformFakes';
 describe('platform fakes in every test file', () => {
   it.each([
     'alert',
+    'camera',
     'database',
     'device',
+    'imagePicker',
     'keyValueStore',
     'links',
+    'location',
+    'mapView',
     'network',
+    'permissions',
     'push',
     'secureStore',
     'snackbar',
+    'webView',
   ])('the app loads the fake %s', (name) => {
     expect(require(`../platform/${name}`)).toBe(require(`../platform/fakes/${name}`));
   });
@@ -34,7 +40,13 @@ describe('platform fakes in every test file', () => {
     expect(fakeLinks.opened).toEqual([]);
   });
 
-  it.each(FAKED_PLATFORM_MODULES.map((name) => [name]))(
+  // The map and the web view load native views that Jest has not; capabilitySurfaces.ts holds
+  // their fakes to the same surface at type-check time.
+  const loadable = FAKED_PLATFORM_MODULES.filter(
+    (name) => name !== 'mapView' && name !== 'webView',
+  );
+
+  it.each(loadable.map((name) => [name]))(
     'the fake %s offers every export of the real module',
     (name) => {
       const real: object = jest.requireActual(`../platform/${name}`);

@@ -33,4 +33,5 @@ export {
   fakeSnackbar,
 };
 
+export * from './capabilities';
 export { resetPlatformFakes } from './registry';

@@ -10,6 +10,12 @@
  */
 export const FAKED_PLATFORM_MODULES = [
   'alert',
+  'camera',
+  'imagePicker',
+  'location',
+  'mapView',
+  'permissions',
+  'webView',
   'database',
   'device',
   'keyValueStore',

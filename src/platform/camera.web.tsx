@@ -1,0 +1,119 @@
+/**
+ * The front camera in the browser: expo-camera's browser preview and its stills, asked for
+ * JPEG (its default there is PNG, on which the quality does nothing), and recordings by our
+ * own MediaRecorder over the stream that the preview shows. The browser asks for the camera
+ * permission itself.
+ */
+import { CameraView } from 'expo-camera';
+import { useEffect, useId, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { plainBase64, type CameraHandle, type CameraPreviewProps } from './cameraTypes';
+import { recordStream, type Recording } from './webRecorder';
+
+export type {
+  CameraHandle,
+  CameraPreviewProps,
+  CapturedPhoto,
+  RecordedVideo,
+  VideoQuality,
+} from './cameraTypes';
+export { CAMERA_PERMISSION_PROMPT } from './cameraTypes';
+
+const FRAME_WAIT_MS = 100;
+const FRAME_TRIES = 30;
+
+/** expo-camera may report ready before the first frame; a still then waits for frames. */
+function notReadyYet(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error
+    ? error.code === 'ERR_CAMERA_NOT_READY'
+    : false;
+}
+
+async function stillOf(camera: CameraView, quality: number) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await camera.takePictureAsync({ quality, base64: true, imageType: 'jpg' });
+    } catch (error) {
+      if (!notReadyYet(error) || attempt >= FRAME_TRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, FRAME_WAIT_MS));
+    }
+  }
+}
+
+/** The stream of the preview's video element inside the element with this id. */
+function previewStream(id: string): MediaStream | null {
+  const source = document.getElementById(id)?.querySelector('video')?.srcObject;
+  return source instanceof MediaStream ? source : null;
+}
+
+export function CameraPreview({
+  ref,
+  style,
+  mode = 'picture',
+  videoQuality,
+  onReady,
+  onMountError,
+}: CameraPreviewProps) {
+  const camera = useRef<CameraView>(null);
+  const recording = useRef<Recording | null>(null);
+  const id = `camera-${useId()}`;
+
+  // A recording that outlives its preview would keep the camera on.
+  useEffect(() => () => recording.current?.stop(), []);
+
+  useImperativeHandle(
+    ref,
+    (): CameraHandle => ({
+      async takePicture({ quality }) {
+        if (!camera.current) throw new Error('The camera is not ready');
+        const picture = await stillOf(camera.current, quality);
+        const data = picture.base64 ?? picture.uri;
+        return {
+          base64: plainBase64(data),
+          uri: picture.uri,
+          width: picture.width,
+          height: picture.height,
+        };
+      },
+      async recordVideo({ maxDurationSeconds }) {
+        if (recording.current) throw new Error('A recording is already running');
+        const stream = previewStream(id);
+        if (!stream) throw new Error('The camera is not ready');
+        const next = recordStream(stream, { maxDurationSeconds, quality: videoQuality });
+        recording.current = next;
+        try {
+          return await next.done;
+        } finally {
+          recording.current = null;
+        }
+      },
+      stopRecording() {
+        recording.current?.stop();
+      },
+      async pausePreview() {
+        await camera.current?.pausePreview();
+      },
+      async resumePreview() {
+        await camera.current?.resumePreview();
+      },
+    }),
+    [id, videoQuality],
+  );
+
+  return (
+    <View nativeID={id} style={[styles.black, style]}>
+      <CameraView
+        ref={camera}
+        style={StyleSheet.absoluteFill}
+        facing="front"
+        flash="off"
+        mute
+        mode={mode}
+        onCameraReady={onReady}
+        onMountError={(event) => onMountError?.(event.message)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ black: { backgroundColor: '#000', overflow: 'hidden' } });

@@ -1,0 +1,11 @@
+/** A web page inside a screen, on a phone (react-native-webview). */
+import { WebView as NativeWebView } from 'react-native-webview';
+import type { WebViewProps } from './webViewTypes';
+
+export type { WebViewProps } from './webViewTypes';
+
+export function WebView({ uri, style, scrollEnabled = true, testID }: WebViewProps) {
+  return (
+    <NativeWebView source={{ uri }} style={style} scrollEnabled={scrollEnabled} testID={testID} />
+  );
+}
