@@ -1,4 +1,6 @@
 /** The tables of the service. Every statement is idempotent so it runs on each start. */
+import { ATTENDANCE_SCHEMA } from './schemaAttendance';
+
 export const SCHEMA_VERSION = 1;
 
 export const SCHEMA: readonly string[] = [
@@ -65,4 +67,5 @@ export const SCHEMA: readonly string[] = [
     employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
     created_at TEXT NOT NULL
   )`,
+  ...ATTENDANCE_SCHEMA,
 ];

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Store } from './db';
 import { gradientPng } from './pictures';
+import { seedAttendance, writeAttendanceSeedPictures } from './seedAttendance';
 import { hashPassword } from './secrets';
 import { DEMO_EMPLOYEE_EMAIL, DEMO_MANAGER_EMAIL, type SeedPasswords } from './seedSettings';
 
@@ -131,6 +132,7 @@ export function seedDatabase(store: Store, passwords: SeedPasswords, now: number
       );
     }
   });
+  seedAttendance(store, now);
   return true;
 }
 
@@ -145,4 +147,5 @@ export function writeSeedPictures(uploadDir: string): void {
     const file = path.join(uploadDir, name);
     if (!fs.existsSync(file)) fs.writeFileSync(file, data);
   }
+  writeAttendanceSeedPictures(uploadDir);
 }

@@ -17,6 +17,7 @@ import {
 } from './http';
 import type { RequestLog } from './requestLog';
 import type { Service } from './router';
+import { handleAttendanceTestRequest } from './testControlsAttendance';
 import { readBuildNumber, readText } from './validate';
 import type { PushMessage } from './webPush';
 
@@ -258,7 +259,10 @@ export function handleTestRequest(
     case 'POST /__test/company':
       setCompanyState(service, body);
       return ok();
-    default:
+    default: {
+      const answer = handleAttendanceTestRequest(service, route, query, body);
+      if (answer) return ok(answer);
       throw failure(404, 'No such test control.', 'path', 'test.not_found');
+    }
   }
 }

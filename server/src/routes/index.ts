@@ -1,10 +1,24 @@
 /** Every family of API endpoints; a new family is one more module and one more line here. */
 import type { RouteFn, Router } from '../router';
 import { authRoutes } from './auth';
+import { dashboardRoutes } from './dashboard';
 import { profileRoutes } from './profile';
+import { punchRoutes } from './punches';
+import { registrationRoutes } from './registration';
+import { remarkRoutes } from './remarks';
+import { reportRoutes } from './reports';
 import { versionRoutes } from './version';
 
-const families: ((route: RouteFn) => void)[] = [authRoutes, versionRoutes, profileRoutes];
+const families: ((route: RouteFn) => void)[] = [
+  authRoutes,
+  versionRoutes,
+  profileRoutes,
+  dashboardRoutes,
+  punchRoutes,
+  registrationRoutes,
+  remarkRoutes,
+  reportRoutes,
+];
 
 export function registerRoutes(router: Router): void {
   for (const family of families) family(router.route);
