@@ -197,6 +197,8 @@ function setCompanyState(service: Service, body: JsonObject): void {
   const flags: [string, string][] = [
     ['isActive', 'is_active'],
     ['isDeleted', 'is_deleted'],
+    ['isAttendanceRemark', 'is_attendance_remark'],
+    ['isChangeAttendance', 'is_change_attendance'],
   ];
   for (const [member, column] of flags) {
     const value = body[member];
