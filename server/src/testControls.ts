@@ -21,7 +21,15 @@ import { handleAttendanceTestRequest } from './testControlsAttendance';
 import { readBuildNumber, readText } from './validate';
 import type { PushMessage } from './webPush';
 
-export const CONTROL_MODES = ['delay', 'hang', 'drop', 'html', 'status500', 'errors'] as const;
+export const CONTROL_MODES = [
+  'delay',
+  'hang',
+  'drop',
+  'dropReply',
+  'html',
+  'status500',
+  'errors',
+] as const;
 export type ControlMode = (typeof CONTROL_MODES)[number];
 
 export interface Control {
@@ -148,6 +156,15 @@ export async function applyControl(
     case 'drop':
       req.socket.destroy();
       return true;
+    case 'dropReply': {
+      // The request is carried out; its reply is lost on the way back.
+      const lose = (): ServerResponse => {
+        req.socket.destroy();
+        return res;
+      };
+      res.end = lose;
+      return false;
+    }
     case 'html':
       sendHtml(req, res, 500, HTML_ERROR_PAGE);
       return true;

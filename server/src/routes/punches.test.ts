@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { RunningServer } from '../server';
 import {
+  CHECK_IN,
   PEOPLE,
   PNG_BYTES,
   jpegDataUrl,
@@ -8,8 +9,7 @@ import {
   signInAs,
   type Session,
 } from '../testing/attendance';
-import { client, type Client } from '../testing/client';
-import { startTestServer } from '../testing/client';
+import { client, startTestServer, type Client } from '../testing/client';
 
 const DAY_LIST = '/api/cms/attendance/team/list';
 const TODAY_OWN = '/api/cms/dashboard/monthly_attendence_list';
@@ -78,6 +78,15 @@ describe('punching in and out', () => {
     expect(stored[0]).toMatchObject({ isOffline: true, time: captured, captureTime: captured });
     // The live punch after it is its "out".
     expect((await punch(employee)).json?.authType).toBe('out');
+  });
+
+  it('records a queued punch once when its first reply was lost on the way back', async () => {
+    await api.post('/__test/control', { path: CHECK_IN, mode: 'dropReply', times: 1 });
+    const body = { isOffline: true, time: new Date(Date.now() - 5 * 60000).toISOString() };
+    await expect(punch(employee, body)).rejects.toThrow();
+    const resent = await punch(employee, body);
+    expect(resent.json).toMatchObject({ success: true, authType: 'in' });
+    expect(await storedPunches(PEOPLE.employee.email)).toHaveLength(1);
   });
 
   it('decides a late-sent queued punch from the punches before its own time', async () => {
