@@ -3,7 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Store } from './db';
 import { gradientPng } from './pictures';
-import { seedAttendance, writeAttendanceSeedPictures } from './seedAttendance';
+import {
+  seedAttendance,
+  seedAttendanceIfMissing,
+  writeAttendanceSeedPictures,
+} from './seedAttendance';
 import { hashPassword } from './secrets';
 import { DEMO_EMPLOYEE_EMAIL, DEMO_MANAGER_EMAIL, type SeedPasswords } from './seedSettings';
 
@@ -96,7 +100,10 @@ function people(): SeedPerson[] {
 /** Seeds an empty database; a database that already holds a company is left as it is. */
 export function seedDatabase(store: Store, passwords: SeedPasswords, now: number): boolean {
   const existing = store.get<{ n: number }>('SELECT COUNT(*) AS n FROM companies');
-  if (existing && existing.n > 0) return false;
+  if (existing && existing.n > 0) {
+    seedAttendanceIfMissing(store, now);
+    return false;
+  }
   const createdAt = new Date(now).toISOString();
   store.transaction(() => {
     store.run(

@@ -293,6 +293,18 @@ export function seedAttendance(store: Store, now: number): void {
   });
 }
 
+/**
+ * A database seeded before the attendance tables existed gets the demo's attendance once: when
+ * its demo people are there and none of them has a profile yet.
+ */
+export function seedAttendanceIfMissing(store: Store, now: number): void {
+  const manager = store.get<{ id: string }>('SELECT id FROM employees WHERE id = ?', [
+    SEED_IDS.manager,
+  ]);
+  const profiles = store.get<{ n: number }>('SELECT COUNT(*) AS n FROM employee_profiles');
+  if (manager && profiles?.n === 0) seedAttendance(store, now);
+}
+
 /** Draws the pictures of the seeded punches and leave types where they are missing. */
 export function writeAttendanceSeedPictures(uploadDir: string): void {
   const colours: [number, number, number][] = [
