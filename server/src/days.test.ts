@@ -84,7 +84,13 @@ describe('dayFigures', () => {
       created_at: '',
     }));
 
-  it.each([
+  type Case = [
+    string,
+    [string, string][],
+    Record<number, string>,
+    [string, string | null, number, number],
+  ];
+  const cases: Case[] = [
     [
       'one in and one out',
       [
@@ -134,12 +140,9 @@ describe('dayFigures', () => {
       { 0: '09:00' },
       ['09:00', '18:00', 9 * 3600, 9 * 3600],
     ],
-  ] as [
-    string,
-    [string, string][],
-    Record<number, string>,
-    [string, string | null, number, number],
-  ][])('counts %s', (_case, list, approved, [inAt, outAt, stay, total]) => {
+  ];
+
+  it.each(cases)('counts %s', (_case, list, approved, [inAt, outAt, stay, total]) => {
     const f = dayFigures(punches(list, approved));
     expect([f.inTime, f.outTime, f.stayTime, f.totalTime]).toEqual([
       at(inAt),

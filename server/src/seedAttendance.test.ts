@@ -5,7 +5,7 @@ import path from 'node:path';
 import { MEMORY, Store } from './db';
 import { localDay, weekday } from './days';
 import { SEED_IDS, seedDatabase } from './seed';
-import { PASSWORDS, jpegDataUrl } from './testing/attendance';
+import { PASSWORDS, asRecords, asText, jpegDataUrl } from './testing/attendance';
 import { client, startTestServer } from './testing/client';
 import { DEMO_EMPLOYEE_EMAIL } from './seedSettings';
 
@@ -89,9 +89,9 @@ it('keeps a punch and its selfie across a restart', async () => {
         {},
         { 'x-access-token': token },
       );
-      const item = today.json?.item as { image: string; time: string }[];
+      const item = asRecords(today.json?.item);
       expect(item.map((p) => p.time)).toEqual([punched.json?.time]);
-      expect((await again.get(`/uploads/${item[0].image}`)).status).toBe(200);
+      expect((await again.get(`/uploads/${asText(item[0].image)}`)).status).toBe(200);
     } finally {
       await second.close();
     }

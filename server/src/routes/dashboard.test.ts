@@ -1,6 +1,15 @@
 /** @jest-environment node */
 import type { RunningServer } from '../server';
-import { PEOPLE, punch, signInAs, type Session } from '../testing/attendance';
+import {
+  PEOPLE,
+  punch,
+  signInAs,
+  type Session,
+  asRecords,
+  asText,
+  itemOf,
+  listOf,
+} from '../testing/attendance';
 import { client, startTestServer, type Client } from '../testing/client';
 
 const DASHBOARD = '/api/cms/dashboard/mobile_dashboard';
@@ -37,15 +46,13 @@ afterEach(async () => {
 
 type Counts = Record<string, number>;
 const countsOf = (item: Record<string, unknown>): Counts =>
-  Object.fromEntries(
-    (item.monthlyAttendance as { _id: string; count: number }[]).map((c) => [c._id, c.count]),
-  );
+  Object.fromEntries(asRecords(item.monthlyAttendance).map((c) => [asText(c._id), Number(c.count)]));
 
 describe('the dashboard', () => {
   it('fills every card of the plain employee', async () => {
     const reply = await employee.post(DASHBOARD, DECEMBER);
     expect(reply.json).toMatchObject({ success: true });
-    const item = reply.json?.item as Record<string, unknown>;
+    const item = itemOf(reply);
     expect(item).toMatchObject({
       clientSettings: {
         introScreen: null,
@@ -89,7 +96,7 @@ describe('the dashboard', () => {
       ],
     });
     expect(
-      (item.monthlyAttendance as Record<string, unknown>[]).map(({ _id, name, color }) => ({
+      asRecords(item.monthlyAttendance).map(({ _id, name, color }) => ({
         _id,
         name,
         color,
@@ -103,7 +110,7 @@ describe('the dashboard', () => {
   });
 
   it("counts the month's days up to today from the punches, and today's punch at once", async () => {
-    const item = (await employee.post(DASHBOARD, DECEMBER)).json?.item as Record<string, unknown>;
+    const item = itemOf(await employee.post(DASHBOARD, DECEMBER));
     const counts = countsOf(item);
     const history = await employee.post(HISTORY, {
       skip: 0,
@@ -112,7 +119,7 @@ describe('the dashboard', () => {
       sort: 'desc',
       filter: { employee: PEOPLE.employee.id, fromDate: '2026-12-01', toDate: '2026-12-16' },
     });
-    const daysPresent = (history.json?.list as { isAbsent: boolean }[]).filter((d) => !d.isAbsent);
+    const daysPresent = listOf(history).filter((d) => !d.isAbsent);
     // 1 to 15 December hold 11 working days; the employee was on leave on the 10th.
     expect(counts).toEqual({
       present: daysPresent.length,
@@ -122,7 +129,7 @@ describe('the dashboard', () => {
     });
 
     const punched = await punch(employee);
-    const after = (await employee.post(DASHBOARD, DECEMBER)).json?.item as Record<string, unknown>;
+    const after = itemOf(await employee.post(DASHBOARD, DECEMBER));
     expect(countsOf(after)).toEqual({ ...counts, present: counts.present + 1 });
     expect(after.employeeTime).toMatchObject({
       in_time: { time: punched.json?.time },
@@ -131,7 +138,7 @@ describe('the dashboard', () => {
   });
 
   it('counts a month without punches as absent on working days, holidays apart', async () => {
-    const item = (await employee.post(DASHBOARD, OCTOBER)).json?.item as Record<string, unknown>;
+    const item = itemOf(await employee.post(DASHBOARD, OCTOBER));
     // October 2026: 22 working days, two of them holidays (the 2nd and the 21st).
     expect(countsOf(item)).toEqual({ present: 0, absent: 20, leave: 0, holiday: 2 });
   });
@@ -164,12 +171,12 @@ describe('the dashboard', () => {
       'x-access-token': employee.token,
       ...headers,
     });
-    expect((reply.json?.item as Record<string, unknown>).newVersion).toBe(expected);
+    expect(itemOf(reply).newVersion).toBe(expected);
   });
 
   it('follows the face registration', async () => {
     await api.post('/__test/registration', { email: PEOPLE.employee.email, status: 'success' });
-    const item = (await employee.post(DASHBOARD, DECEMBER)).json?.item as Record<string, unknown>;
+    const item = itemOf(await employee.post(DASHBOARD, DECEMBER));
     expect(item.isRegistered).toBe(true);
   });
 });

@@ -7,6 +7,8 @@ import {
   jpegDataUrl,
   signInAs,
   type Session,
+  itemOf,
+  asText,
 } from '../testing/attendance';
 import { client, startTestServer, type Client } from '../testing/client';
 
@@ -33,7 +35,7 @@ afterEach(async () => {
 });
 
 async function profile(session: Session = employee): Promise<Record<string, unknown>> {
-  return (await session.post(GET, {})).json?.item as Record<string, unknown>;
+  return itemOf(await session.post(GET, {}));
 }
 
 describe('the profile', () => {
@@ -89,7 +91,7 @@ describe('the profile', () => {
       username: PEOPLE.employee.email,
       password: PEOPLE.employee.password,
     });
-    expect((signIn.json?.item as Record<string, unknown>).name).toBe('Esha P. Patel');
+    expect(itemOf(signIn).name).toBe('Esha P. Patel');
   });
 
   it.each([
@@ -100,7 +102,7 @@ describe('the profile', () => {
     async (_t, url, type, name) => {
       const reply = await employee.post(UPDATE, { profile_image: url });
       expect(reply.json).toMatchObject({ success: true });
-      const picture = (await profile()).profile_image as string;
+      const picture = asText((await profile()).profile_image);
       expect(picture).toMatch(name);
       const file = await api.get(`/uploads/${picture}`);
       expect(file.status).toBe(200);

@@ -8,6 +8,10 @@ import {
   punch,
   signInAs,
   type Session,
+  listOf,
+  asText,
+  asRecords,
+  asRecord,
 } from '../testing/attendance';
 import { client, startTestServer, type Client } from '../testing/client';
 
@@ -39,7 +43,7 @@ afterEach(async () => {
 /** The punches the service recorded through the endpoint (the seeded ones left out). */
 async function storedPunches(email: string) {
   const reply = await api.get(`/__test/punches?email=${encodeURIComponent(email)}`);
-  const list = reply.json?.list as Record<string, unknown>[];
+  const list = listOf(reply);
   return list.filter((p) => String(p.image).startsWith('punch-'));
 }
 
@@ -58,7 +62,7 @@ describe('punching in and out', () => {
     });
     const stored = await storedPunches(PEOPLE.employee.email);
     expect(stored).toHaveLength(3);
-    const image = stored[0].image as string;
+    const image = asText(stored[0].image);
     expect(image).toMatch(/^punch-[0-9a-f]{24}\.jpg$/);
     const file = await api.get(`/uploads/${image}`);
     expect(file.status).toBe(200);
@@ -172,9 +176,9 @@ describe('the day list', () => {
     for (const day of [localDayText(now), moment]) {
       const reply = await employee.post(DAY_LIST, dayBody(PEOPLE.employee.id, day));
       expect(reply.json).toMatchObject({ success: true, count: 2 });
-      const list = reply.json?.list as { authType: string; time: string; employee: unknown }[];
+      const list = listOf(reply);
       expect(list.map((p) => p.authType)).toEqual(['out', 'in']);
-      expect(list[0].time > list[1].time).toBe(true);
+      expect(asText(list[0].time) > asText(list[1].time)).toBe(true);
       expect(list[0].employee).toEqual({ _id: PEOPLE.employee.id, name: 'Esha Patel' });
     }
   });
@@ -241,9 +245,9 @@ describe("today's own punches and a range of own punches", () => {
     await punch(employee);
     await punch(employee);
     const reply = await employee.post(TODAY_OWN, {});
-    const item = reply.json?.item as { authType: string; employee: { _id: string } }[];
+    const item = asRecords(reply.json?.item);
     expect(item.map((p) => p.authType)).toEqual(['out', 'in']);
-    expect(item.every((p) => p.employee._id === PEOPLE.employee.id)).toBe(true);
+    expect(item.every((p) => asRecord(p.employee)._id === PEOPLE.employee.id)).toBe(true);
   });
 
   it('lists the own punches between two instants, and refuses a limit over 1000', async () => {

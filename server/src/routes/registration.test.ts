@@ -1,6 +1,13 @@
 /** @jest-environment node */
 import type { RunningServer } from '../server';
-import { PEOPLE, mp4Text, multipartBody, signInAs, type Session } from '../testing/attendance';
+import {
+  PEOPLE,
+  mp4Text,
+  multipartBody,
+  signInAs,
+  type Session,
+  itemOf,
+} from '../testing/attendance';
 import { client, request, startTestServer, type Client } from '../testing/client';
 
 const UPLOAD = '/api/cms/account/mobile-registration';
@@ -37,7 +44,7 @@ const video = (content = mp4Text()) =>
   multipartBody(BOUNDARY, [{ name: 'file', fileName: 'video.mp4', content }]);
 
 async function statusOf(): Promise<Record<string, unknown>> {
-  return (await employee.post(STATUS, {})).json?.item as Record<string, unknown>;
+  return itemOf(await employee.post(STATUS, {}));
 }
 
 describe('face registration', () => {

@@ -1,6 +1,14 @@
 /** @jest-environment node */
 import type { RunningServer } from '../server';
-import { PEOPLE, punch, signInAs, type Session } from '../testing/attendance';
+import {
+  PEOPLE,
+  punch,
+  signInAs,
+  type Session,
+  listOf,
+  asText,
+  asRecords,
+} from '../testing/attendance';
 import { client, startTestServer, type Client } from '../testing/client';
 
 const REASONS = '/api/cms/reasons/search';
@@ -31,12 +39,12 @@ afterEach(async () => {
 
 async function reasons(): Promise<{ _id: string; name: string }[]> {
   const reply = await employee.post(REASONS, { skip: 0, limit: 20 });
-  return reply.json?.list as { _id: string; name: string }[];
+  return listOf(reply).map((r) => ({ _id: asText(r._id), name: asText(r.name) }));
 }
 
 async function punchOf(session: Session, id: string): Promise<Record<string, unknown>> {
   const reply = await session.post('/api/cms/dashboard/monthly_attendence_list', {});
-  const item = reply.json?.item as Record<string, unknown>[];
+  const item = asRecords(reply.json?.item);
   const found = item.find((p) => p._id === id);
   if (!found) throw new Error(`punch ${id} not listed`);
   return found;
@@ -45,11 +53,12 @@ async function punchOf(session: Session, id: string): Promise<Record<string, unk
 /** The employee's first punch of today; gives its id and time. */
 async function firstPunch(): Promise<{ id: string; time: string }> {
   const reply = await punch(employee);
-  const list = (await employee.post('/api/cms/dashboard/monthly_attendence_list', {})).json
-    ?.item as { _id: string; time: string }[];
+  const list = asRecords(
+    (await employee.post('/api/cms/dashboard/monthly_attendence_list', {})).json?.item,
+  );
   const own = list.find((p) => p.time === reply.json?.time);
   if (!own) throw new Error('no punch');
-  return { id: own._id, time: own.time };
+  return { id: asText(own._id), time: asText(own.time) };
 }
 
 describe('remark reasons', () => {
@@ -66,10 +75,7 @@ describe('remark reasons', () => {
   it('pages them', async () => {
     const reply = await employee.post(REASONS, { skip: 3, limit: 2 });
     expect(reply.json).toMatchObject({ success: true, count: 5 });
-    expect((reply.json?.list as { name: string }[]).map((r) => r.name)).toEqual([
-      'Network issue',
-      'Work from home',
-    ]);
+    expect(listOf(reply).map((r) => r.name)).toEqual(['Network issue', 'Work from home']);
   });
 });
 
@@ -151,7 +157,7 @@ describe('time-change requests and decisions', () => {
     const history = await employee.post(HISTORY, {
       filter: { employee: PEOPLE.employee.id, fromDate: requested, toDate: requested },
     });
-    const summary = (history.json?.list as { dateStr: string; inTime: string }[])[0];
+    const summary = listOf(history)[0];
     expect(summary.inTime).toBe(requested);
 
     const second = await manager.post(DECIDE + id, { isApprove: 'reject' });

@@ -1,7 +1,15 @@
 /** @jest-environment node */
 import { addDays, localDay } from '../days';
 import type { RunningServer } from '../server';
-import { PEOPLE, punch, signInAs, type Session } from '../testing/attendance';
+import {
+  PEOPLE,
+  asRecord,
+  asText,
+  listOf,
+  punch,
+  signInAs,
+  type Session,
+} from '../testing/attendance';
 import { client, startTestServer, type Client } from '../testing/client';
 
 const HISTORY = '/api/cms/attendance-report/team/list';
@@ -44,8 +52,6 @@ const ownHistory = (
   filter: { employee: employeeId, fromDate, toDate },
 });
 
-type Summary = { dateStr: string; employee: string; employeeData: { name: string } };
-
 describe("one employee's history", () => {
   it('pages a seeded history of 10,000 days to its end, every day once and in order', async () => {
     const seeded = await api.post('/__test/seed-history', { email: PEOPLE.employee.email });
@@ -59,9 +65,9 @@ describe("one employee's history", () => {
         HISTORY,
         ownHistory(PEOPLE.employee.id, from, to, skip, 100),
       );
-      const list = reply.json?.list as Summary[];
-      count = reply.json?.count as number;
-      days.push(...list.map((d) => d.dateStr));
+      const list = listOf(reply);
+      count = Number(reply.json?.count);
+      days.push(...list.map((d) => asText(d.dateStr)));
       if (list.length < 100) break;
     }
     expect(count).toBe(10000);
@@ -76,7 +82,7 @@ describe("one employee's history", () => {
     const from = addDays(today(), -9);
     const to = addDays(today(), -3);
     const reply = await employee.post(HISTORY, ownHistory(PEOPLE.employee.id, from, to));
-    const list = reply.json?.list as (Summary & Record<string, unknown>)[];
+    const list = listOf(reply);
     const expected = [0, 1, 2, 3, 4, 5, 6].map((i) => addDays(to, -i));
     expect(list.map((d) => d.dateStr)).toEqual(expected);
     expect(reply.json?.dates).toEqual(expected);
@@ -148,12 +154,12 @@ describe("the team's history", () => {
       },
     });
     expect(reply.json?.success).toBe(true);
-    const list = reply.json?.list as Summary[];
-    const names = list.map((d) => d.employeeData.name);
+    const list = listOf(reply);
+    const names = list.map((d) => asText(asRecord(d.employeeData).name));
     expect(names).toEqual([...names].sort());
     expect(new Set(names)).toEqual(new Set(['Esha Patel', 'Kabir Das', 'Riya Sen']));
-    const dates = reply.json?.dates as string[];
-    expect(dates).toEqual([...new Set(list.map((d) => d.dateStr))].sort().reverse());
+    const dates = (Array.isArray(reply.json?.dates) ? reply.json.dates : []).map(asText);
+    expect(dates).toEqual([...new Set(list.map((d) => asText(d.dateStr)))].sort().reverse());
     expect(dates.every((d) => d >= addDays(today(), -7) && d <= addDays(today(), -1))).toBe(true);
   });
 
@@ -162,7 +168,7 @@ describe("the team's history", () => {
       HISTORY,
       ownHistory(PEOPLE.riya.id, addDays(today(), -14), addDays(today(), -1)),
     );
-    const list = reply.json?.list as Summary[];
+    const list = listOf(reply);
     expect(list.length).toBeGreaterThan(0);
     expect(list.every((d) => d.employee === PEOPLE.riya.id)).toBe(true);
   });

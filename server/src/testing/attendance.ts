@@ -72,3 +72,24 @@ export function multipartBody(
   );
   return `${lines.join('')}--${boundary}--\r\n`;
 }
+
+/** A member of a reply read as a record, without a cast: anything else fails the test. */
+export function asRecord(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error(`expected a record, got ${JSON.stringify(value)}`);
+  }
+  return Object.fromEntries(Object.entries(value));
+}
+
+export function asRecords(value: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(value)) throw new Error(`expected a list, got ${JSON.stringify(value)}`);
+  return value.map(asRecord);
+}
+
+export function asText(value: unknown): string {
+  if (typeof value !== 'string') throw new Error(`expected a text, got ${JSON.stringify(value)}`);
+  return value;
+}
+
+export const itemOf = (reply: Reply) => asRecord(reply.json?.item);
+export const listOf = (reply: Reply) => asRecords(reply.json?.list);
