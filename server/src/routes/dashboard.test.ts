@@ -46,7 +46,9 @@ afterEach(async () => {
 
 type Counts = Record<string, number>;
 const countsOf = (item: Record<string, unknown>): Counts =>
-  Object.fromEntries(asRecords(item.monthlyAttendance).map((c) => [asText(c._id), Number(c.count)]));
+  Object.fromEntries(
+    asRecords(item.monthlyAttendance).map((c) => [asText(c._id), Number(c.count)]),
+  );
 
 describe('the dashboard', () => {
   it('fills every card of the plain employee', async () => {
