@@ -15,11 +15,10 @@ import { PUNCH_SELECT, punchJson, type PunchWithName } from './punches';
 import type { Service } from './router';
 import {
   isMp4,
-  REGISTRATION_STATES,
+  isRegistrationState,
   registrationDir,
   registrationStatus,
   setRegistrationStatus,
-  type RegistrationState,
 } from './routes/registration';
 import { seedHistory } from './seedAttendance';
 import { readText } from './validate';
@@ -54,13 +53,10 @@ export function handleAttendanceTestRequest(
     case 'POST /__test/registration': {
       const employee = employeeOf(service, readText(body, 'email'));
       const status = body.status;
-      if (
-        typeof status !== 'string' ||
-        !(REGISTRATION_STATES as readonly string[]).includes(status)
-      ) {
+      if (!isRegistrationState(status)) {
         throw failure(400, 'Unknown registration status.', 'status', 'test.registration');
       }
-      setRegistrationStatus(service.store, employee.id, status as RegistrationState, service.now());
+      setRegistrationStatus(service.store, employee.id, status, service.now());
       return { status };
     }
     case 'GET /__test/registration': {

@@ -26,6 +26,10 @@ export const MAX_VIDEO_BYTES = 20 * 1024 * 1024;
 export const REGISTRATION_STATES = ['notstarted', 'pending', 'success', 'error'] as const;
 export type RegistrationState = (typeof REGISTRATION_STATES)[number];
 
+export function isRegistrationState(value: unknown): value is RegistrationState {
+  return REGISTRATION_STATES.some((state) => state === value);
+}
+
 /** The two lines of the home screen's banner for each state. */
 export const REGISTRATION_TEXTS: Record<RegistrationState, { title: string; message: string }> = {
   notstarted: {
