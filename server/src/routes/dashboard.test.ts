@@ -11,6 +11,7 @@ import {
   listOf,
 } from '../testing/attendance';
 import { client, startTestServer, type Client } from '../testing/client';
+import { windowDays } from './dashboard';
 
 const DASHBOARD = '/api/cms/dashboard/mobile_dashboard';
 const HOLIDAYS = '/api/cms/dashboard/general_detail';
@@ -180,6 +181,17 @@ describe('the dashboard', () => {
     await api.post('/__test/registration', { email: PEOPLE.employee.email, status: 'success' });
     const item = itemOf(await employee.post(DASHBOARD, DECEMBER));
     expect(item.isRegistered).toBe(true);
+  });
+});
+
+describe('the days of a month window', () => {
+  it.each([
+    ['a phone in the same zone', '2026-11-30T18:30:00.000Z', '2026-12-31T18:30:00.000Z'],
+    ['a phone on UTC', '2026-12-01T00:00:00.000Z', '2027-01-01T00:00:00.000Z'],
+    ['a phone at UTC-05:00', '2026-12-01T05:00:00.000Z', '2027-01-01T05:00:00.000Z'],
+    ['a phone at UTC+09:00', '2026-11-30T15:00:00.000Z', '2026-12-31T15:00:00.000Z'],
+  ])('are 1 to 31 December for the December window of %s', (_case, start, end) => {
+    expect(windowDays(Date.parse(start), Date.parse(end))).toEqual(['2026-12-01', '2026-12-31']);
   });
 });
 

@@ -18,7 +18,7 @@
  */
 import { outdatedBuildRefusal } from '../appVersions';
 import type { Store } from '../db';
-import { addDays, localDay, readInstant, weekday } from '../days';
+import { addDays, localDay, localDayStart, readInstant, weekday } from '../days';
 import { failure, type JsonObject } from '../http';
 import { leaveData, leaveDaysBetween } from '../leaveFigures';
 import type { RouteFn, SessionContext } from '../router';
@@ -84,6 +84,20 @@ export function monthCounts(
   return counts;
 }
 
+const HALF_DAY_MS = 12 * 60 * 60 * 1000;
+
+/**
+ * The service-local days of a window of instants: those whose noon falls inside it, so that a
+ * month window sent from a phone in another zone (local midnights as UTC) means the same days.
+ */
+export function windowDays(start: number, end: number): [string, string] {
+  let first = localDay(start);
+  if (localDayStart(first) + HALF_DAY_MS < start) first = addDays(first, 1);
+  let last = localDay(end - 1);
+  if (localDayStart(last) + HALF_DAY_MS >= end) last = addDays(last, -1);
+  return [first, last];
+}
+
 function header(ctx: SessionContext, name: string): string | undefined {
   const value = ctx.headers[name];
   return Array.isArray(value) ? value[0] : value;
@@ -104,14 +118,8 @@ function dashboard(ctx: SessionContext): JsonObject {
   const { store } = service;
   const employee = auth.employee;
   const today = localDay(service.now());
-  const counts = monthCounts(
-    store,
-    employee.id,
-    employee.company_id,
-    localDay(start),
-    localDay(end - 1),
-    today,
-  );
+  const [first, last] = windowDays(start, end);
+  const counts = monthCounts(store, employee.id, employee.company_id, first, last, today);
   const profile = store.get<{ shift_in: string | null; shift_out: string | null }>(
     'SELECT shift_in, shift_out FROM employee_profiles WHERE employee_id = ?',
     [employee.id],
