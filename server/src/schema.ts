@@ -1,5 +1,6 @@
 /** The tables of the service. Every statement is idempotent so it runs on each start. */
 import { WORKFORCE_SCHEMA } from './schemaWorkforce';
+import { ATTENDANCE_SCHEMA } from './schemaAttendance';
 
 export const SCHEMA_VERSION = 1;
 
@@ -68,4 +69,5 @@ export const SCHEMA: readonly string[] = [
     created_at TEXT NOT NULL
   )`,
   ...WORKFORCE_SCHEMA,
+  ...ATTENDANCE_SCHEMA,
 ];

@@ -3,6 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Store } from './db';
 import { gradientPng } from './pictures';
+import {
+  seedAttendance,
+  seedAttendanceIfMissing,
+  writeAttendanceSeedPictures,
+} from './seedAttendance';
 import { hashPassword } from './secrets';
 import { DEMO_EMPLOYEE_EMAIL, DEMO_MANAGER_EMAIL, type SeedPasswords } from './seedSettings';
 import { seedWorkforce } from './seedWorkforce';
@@ -96,7 +101,10 @@ function people(): SeedPerson[] {
 /** Seeds an empty database; a database that already holds a company is left as it is. */
 export function seedDatabase(store: Store, passwords: SeedPasswords, now: number): boolean {
   const existing = store.get<{ n: number }>('SELECT COUNT(*) AS n FROM companies');
-  if (existing && existing.n > 0) return false;
+  if (existing && existing.n > 0) {
+    seedAttendanceIfMissing(store, now);
+    return false;
+  }
   const createdAt = new Date(now).toISOString();
   store.transaction(() => {
     store.run(
@@ -133,6 +141,7 @@ export function seedDatabase(store: Store, passwords: SeedPasswords, now: number
     }
     seedWorkforce(store, passwords, now);
   });
+  seedAttendance(store, now);
   return true;
 }
 
@@ -147,4 +156,5 @@ export function writeSeedPictures(uploadDir: string): void {
     const file = path.join(uploadDir, name);
     if (!fs.existsSync(file)) fs.writeFileSync(file, data);
   }
+  writeAttendanceSeedPictures(uploadDir);
 }

@@ -3,7 +3,7 @@
  * the company and its people: every list of those screens shows real rows on `npm start`.
  */
 import type { Store } from './db';
-import { addDays, dayOf, DAY_MS, iso } from './days';
+import { addDays, dayOf, DAY_MS, iso } from './utcDays';
 import { hashPassword, newId } from './secrets';
 import { SEED_IDS } from './seed';
 import type { SeedPasswords } from './seedSettings';

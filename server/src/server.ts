@@ -4,6 +4,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { ABOUT_PAGE, ABOUT_PATH } from './aboutPage';
 import { authenticate } from './accounts';
 import { copyVersions, outdatedBuildRefusal, type VersionTable } from './appVersions';
 import { MEMORY, Store } from './db';
@@ -13,6 +14,7 @@ import {
   parseJsonObject,
   readBody,
   sendFailure,
+  sendHtml,
   sendJson,
   setCommonHeaders,
   type JsonObject,
@@ -281,6 +283,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       throw new ApiFailure(405, [
         { msg: 'Only GET is answered here.', param: 'method', code: 'request.method_not_allowed' },
       ]);
+    } else if (pathname === ABOUT_PATH) {
+      sendHtml(req, res, 200, ABOUT_PAGE);
     } else if (pathname.startsWith('/uploads/')) {
       serveUpload(req, res, uploads.dir, pathname.slice('/uploads/'.length));
     } else {

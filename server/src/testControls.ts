@@ -17,11 +17,20 @@ import {
 } from './http';
 import type { RequestLog } from './requestLog';
 import type { Service } from './router';
+import { handleAttendanceTestRequest } from './testControlsAttendance';
 import { readBuildNumber, readText } from './validate';
 import type { PushMessage } from './webPush';
 import { seedVisitorHistoryControl } from './workforceControls';
 
-export const CONTROL_MODES = ['delay', 'hang', 'drop', 'html', 'status500', 'errors'] as const;
+export const CONTROL_MODES = [
+  'delay',
+  'hang',
+  'drop',
+  'dropReply',
+  'html',
+  'status500',
+  'errors',
+] as const;
 export type ControlMode = (typeof CONTROL_MODES)[number];
 
 export interface Control {
@@ -148,6 +157,15 @@ export async function applyControl(
     case 'drop':
       req.socket.destroy();
       return true;
+    case 'dropReply': {
+      // The request is carried out; its reply is lost on the way back.
+      const lose = (): ServerResponse => {
+        req.socket.destroy();
+        return res;
+      };
+      res.end = lose;
+      return false;
+    }
     case 'html':
       sendHtml(req, res, 500, HTML_ERROR_PAGE);
       return true;
@@ -197,6 +215,8 @@ function setCompanyState(service: Service, body: JsonObject): void {
   const flags: [string, string][] = [
     ['isActive', 'is_active'],
     ['isDeleted', 'is_deleted'],
+    ['isAttendanceRemark', 'is_attendance_remark'],
+    ['isChangeAttendance', 'is_change_attendance'],
   ];
   for (const [member, column] of flags) {
     const value = body[member];
@@ -261,7 +281,10 @@ export function handleTestRequest(
     case 'POST /__test/company':
       setCompanyState(service, body);
       return ok();
-    default:
+    default: {
+      const answer = handleAttendanceTestRequest(service, route, query, body);
+      if (answer) return ok(answer);
       throw failure(404, 'No such test control.', 'path', 'test.not_found');
+    }
   }
 }

@@ -1,8 +1,13 @@
 /** Every family of API endpoints; a new family is one more module and one more line here. */
 import type { RouteFn, Router } from '../router';
 import { authRoutes } from './auth';
+import { dashboardRoutes } from './dashboard';
 import { leaveRoutes } from './leave';
 import { profileRoutes } from './profile';
+import { punchRoutes } from './punches';
+import { registrationRoutes } from './registration';
+import { remarkRoutes } from './remarks';
+import { reportRoutes } from './reports';
 import { requestRoutes } from './requests';
 import { searchRoutes } from './search';
 import { versionRoutes } from './version';
@@ -18,6 +23,11 @@ const families: ((route: RouteFn) => void)[] = [
   visitorRoutes,
   workplaceRoutes,
   searchRoutes,
+  dashboardRoutes,
+  punchRoutes,
+  registrationRoutes,
+  remarkRoutes,
+  reportRoutes,
 ];
 
 export function registerRoutes(router: Router): void {

@@ -23,7 +23,7 @@
  */
 import type { AuthInfo } from '../accounts';
 import type { Store } from '../db';
-import { dayStart, DAY_MS, iso } from '../days';
+import { dayStart, DAY_MS, iso } from '../utcDays';
 import {
   isDayText,
   oneOf,

@@ -1,8 +1,32 @@
-/** The signed-in employee's own records. */
-import type { JsonObject } from '../http';
+/**
+ * The signed-in employee's own records.
+ *
+ * POST /api/cms/profile/get/my-profile
+ *   body: {}
+ *   reply: { success, item: ProfileRecord } — { _id, name, phone, alternatePhone, gender,
+ *     bloodGroup, birthdate, maritalStatus, address, profile_image?, employeeCode,
+ *     employeeType: { name }, email, joiningDate, role: { name }, shift: { name },
+ *     department: { name }, designation: { name }, workplaces: { name } }; dates ISO-8601
+ * POST /api/cms/profile/update/my-profile
+ *   body: any of { name, phone (must be unchanged), alternatePhone, gender "m"|"f"|"o",
+ *     bloodGroup, birthdate (milliseconds or ISO-8601), address, maritalStatus,
+ *     profile_image ("data:image/jpeg;base64,..." or PNG, at most 8 MB) }; a member left out
+ *     stays as it was
+ *   reply: { success, message }
+ * POST /api/cms/employees/change_password
+ *   body: { oldPassword, newPassword, confirmPassword }
+ *   reply: { success, message } — ends the employee's other sessions
+ * POST /api/cms/profile/updateDeviceInfo
+ *   body: { mobileDeviceInfo: { deviceId, fcmToken } }
+ *   reply: { success, message }
+ */
+import { endOtherSessions, type ProfileUpdate, readProfile, readProfileUpdate } from '../profiles';
+import { failure, type JsonObject } from '../http';
 import type { RouteFn, SessionContext } from '../router';
-import { tokenHash } from '../secrets';
-import { requireObject, requireText } from '../validate';
+import { hashPassword, tokenHash, verifyPassword } from '../secrets';
+import { readText, requireObject, requireText } from '../validate';
+import { MIN_PASSWORD_LENGTH } from './auth';
+import { removeStored, storePicture } from '../dataUrls';
 
 /** Keeps the push token of one of the employee's devices (only its hash). */
 function updateDeviceInfo({ body, auth, service }: SessionContext): JsonObject {
@@ -29,6 +53,103 @@ function updateDeviceInfo({ body, auth, service }: SessionContext): JsonObject {
   return { success: true, message: 'Device info updated successfully.' };
 }
 
+function getProfile({ auth, service }: SessionContext): JsonObject {
+  return { success: true, item: readProfile(service.store, auth.employee, auth.company) };
+}
+
+function updateProfile({ body, auth, service }: SessionContext): JsonObject {
+  const update: ProfileUpdate = readProfileUpdate(body, auth.employee, service.now());
+  const { store } = service;
+  const picture = update.picture
+    ? storePicture(service.uploadDir, 'profile', update.picture)
+    : null;
+  try {
+    store.transaction(() => {
+      if (update.name !== undefined) {
+        store.run('UPDATE employees SET name = ? WHERE id = ?', [update.name, auth.employee.id]);
+      }
+      if (picture) {
+        store.run('UPDATE employees SET profile_image = ? WHERE id = ?', [
+          picture,
+          auth.employee.id,
+        ]);
+      }
+      store.run('INSERT OR IGNORE INTO employee_profiles (employee_id) VALUES (?)', [
+        auth.employee.id,
+      ]);
+      // The column names come from the fixed list of the update, never from the request.
+      for (const [column, value] of update.columns) {
+        store.run(`UPDATE employee_profiles SET ${column} = ? WHERE employee_id = ?`, [
+          value,
+          auth.employee.id,
+        ]);
+      }
+    });
+  } catch (err) {
+    if (picture) removeStored(service.uploadDir, picture);
+    throw err;
+  }
+  return { success: true, message: 'Your profile updated successfully.' };
+}
+
+function passwordRefusal(msg: string, param: string, code: string) {
+  return failure(400, msg, param, `employees.change_password.${code}`);
+}
+
+function changePassword({ body, auth, service, headers }: SessionContext): JsonObject {
+  const oldPassword = readText(body, 'oldPassword');
+  const newPassword = readText(body, 'newPassword');
+  const confirmPassword = readText(body, 'confirmPassword');
+  if (auth.employee.is_ldap) {
+    throw passwordRefusal('You can not change your password', 'oldPassword', 'directory');
+  }
+  if (oldPassword === '') {
+    throw passwordRefusal('Please enter old password.', 'oldPassword', 'old_required');
+  }
+  if (newPassword === '') {
+    throw passwordRefusal('Please enter new password.', 'newPassword', 'new_required');
+  }
+  if (newPassword.length < MIN_PASSWORD_LENGTH) {
+    throw passwordRefusal('New password must be 8 character long.', 'newPassword', 'new_short');
+  }
+  if (newPassword.length > 200) {
+    throw passwordRefusal('New password is too long.', 'newPassword', 'new_long');
+  }
+  if (confirmPassword === '') {
+    throw passwordRefusal('Please enter confirm password.', 'confirmPassword', 'confirm_required');
+  }
+  if (oldPassword === newPassword) {
+    throw passwordRefusal(
+      'Old password and new password should not be same.',
+      'newPassword',
+      'same',
+    );
+  }
+  if (newPassword !== confirmPassword) {
+    throw passwordRefusal(
+      'Password and confirm password does not match.',
+      'confirmPassword',
+      'mismatch',
+    );
+  }
+  if (!verifyPassword(oldPassword, auth.employee.password_hash)) {
+    throw passwordRefusal('Old password is incorrect.', 'oldPassword', 'old_wrong');
+  }
+  const token = headers['x-access-token'];
+  const current = tokenHash(Array.isArray(token) ? (token[0] ?? '') : (token ?? ''));
+  service.store.transaction(() => {
+    service.store.run('UPDATE employees SET password_hash = ? WHERE id = ?', [
+      hashPassword(newPassword),
+      auth.employee.id,
+    ]);
+    endOtherSessions(service.store, auth.employee.id, current);
+  });
+  return { success: true, message: 'Your password updated successfully.' };
+}
+
 export function profileRoutes(route: RouteFn): void {
+  route('/api/cms/profile/get/my-profile', {}, getProfile);
+  route('/api/cms/profile/update/my-profile', {}, updateProfile);
+  route('/api/cms/employees/change_password', {}, changePassword);
   route('/api/cms/profile/updateDeviceInfo', {}, updateDeviceInfo);
 }

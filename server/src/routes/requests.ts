@@ -24,7 +24,7 @@
  *   attendanceChangeRequestStatus, attendanceChangeRequestReason}
  */
 import type { Store } from '../db';
-import { dayOf, iso } from '../days';
+import { dayOf, iso } from '../utcDays';
 import {
   oneOf,
   optionalText,
@@ -375,5 +375,5 @@ export function requestRoutes(route: RouteFn): void {
   route('/api/cms/mobile/request-list', {}, ownList);
   route('/api/cms/request/create', {}, create);
   route('/api/cms/attendenceRequestLog/team/list', {}, teamLog);
-  route('/api/cms/attendenceRequestLog/updatestatus/:id', {}, decide);
+  // The decision path is registered with the punch remarks, which hand log ids to `decide`.
 }

@@ -30,7 +30,7 @@
  */
 import { storeDataUrlPicture } from '../dataUrlPictures';
 import type { Store } from '../db';
-import { dayOf, daysBetween, DAY_MS, iso } from '../days';
+import { dayOf, daysBetween, DAY_MS, iso } from '../utcDays';
 import {
   isEmail,
   isMobileNumber,

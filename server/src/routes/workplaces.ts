@@ -19,7 +19,7 @@
  */
 import type { AuthInfo } from '../accounts';
 import type { Store } from '../db';
-import { iso } from '../days';
+import { iso } from '../utcDays';
 import { requiredId, requiredList, requiredNumber } from '../fieldChecks';
 import { failure, isJsonObject, type JsonObject } from '../http';
 import { likePattern, listReply, pageClause, readListQuery, type ListSpec } from '../listQuery';

@@ -1,0 +1,127 @@
+/** @jest-environment node */
+import type { RunningServer } from '../server';
+import {
+  PEOPLE,
+  mp4Text,
+  multipartBody,
+  signInAs,
+  type Session,
+  itemOf,
+} from '../testing/attendance';
+import { client, request, startTestServer, type Client } from '../testing/client';
+
+const UPLOAD = '/api/cms/account/mobile-registration';
+const STATUS = '/api/cms/account/registration-status';
+const BOUNDARY = '----quorvelm-test-boundary';
+
+let server: RunningServer;
+let api: Client;
+let employee: Session;
+
+beforeAll(async () => {
+  server = await startTestServer({
+    seedPasswords: { manager: PEOPLE.manager.password, employee: PEOPLE.employee.password },
+  });
+  api = client(server);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  employee = await signInAs(api, 'employee');
+});
+afterEach(async () => {
+  await api.post('/__test/reset');
+});
+
+function upload(body: string, contentType = `multipart/form-data; boundary=${BOUNDARY}`) {
+  return request(server.url, UPLOAD, {
+    method: 'POST',
+    body,
+    headers: { 'Content-Type': contentType, 'x-access-token': employee.token },
+  });
+}
+
+const video = (content = mp4Text()) =>
+  multipartBody(BOUNDARY, [{ name: 'file', fileName: 'video.mp4', content }]);
+
+async function statusOf(): Promise<Record<string, unknown>> {
+  return itemOf(await employee.post(STATUS, {}));
+}
+
+describe('face registration', () => {
+  it('moves from "notstarted" through the upload to "pending", then to "success"', async () => {
+    expect(await statusOf()).toEqual({
+      registrationStatus: 'notstarted',
+      title: 'Face registration pending',
+      message: 'Tap here to register your face',
+    });
+    const reply = await upload(video());
+    expect(reply.json).toEqual({
+      success: true,
+      message: 'Your registration process has been initiated.',
+    });
+    expect(await statusOf()).toMatchObject({ registrationStatus: 'pending' });
+    const stored = await api.get(`/__test/registration?email=${PEOPLE.employee.email}`);
+    expect(stored.json).toMatchObject({
+      status: 'pending',
+      video: { bytes: 2048, isMp4: true, brand: 'isom' },
+    });
+    await api.post('/__test/registration', { email: PEOPLE.employee.email, status: 'success' });
+    expect(await statusOf()).toEqual({
+      registrationStatus: 'success',
+      title: 'Face registration successful',
+      message: 'Your face has been registered.',
+    });
+  });
+
+  it('reads the boundary from the body when the header names none', async () => {
+    const reply = await upload(video(), 'multipart/form-data');
+    expect(reply.json).toMatchObject({ success: true });
+  });
+
+  it.each([
+    ['a JSON body', JSON.stringify({ file: 'x' }), 'application/json'],
+    ['a body that is not multipart', 'just some text', undefined],
+    [
+      'a part without its end',
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"\r\n\r\nabc`,
+      undefined,
+    ],
+    ['no "file" part', multipartBody(BOUNDARY, [{ name: 'other', content: mp4Text() }]), undefined],
+    [
+      'two "file" parts',
+      multipartBody(BOUNDARY, [
+        { name: 'file', content: mp4Text() },
+        { name: 'file', content: mp4Text() },
+      ]),
+      undefined,
+    ],
+    ['a video that is no MP4', video('RIFF....AVI LIST'.padEnd(1000, 'x')), undefined],
+    ['an empty video', video(''), undefined],
+    ['a video over 20 MB', video(mp4Text(20 * 1024 * 1024 + 1)), undefined],
+  ])('refuses %s with a failure envelope', async (_case, body, contentType) => {
+    const reply = await upload(body, contentType);
+    expect(reply.json).toMatchObject({ success: false, errors: [{ msg: expect.any(String) }] });
+    expect(await statusOf()).toMatchObject({ registrationStatus: 'notstarted' });
+  });
+
+  it('never serves the stored video', async () => {
+    await upload(video());
+    for (const path of [
+      '/uploads/registrations',
+      '/uploads/registrations/',
+      '/uploads/..%2Fregistrations',
+    ]) {
+      const reply = await api.get(path);
+      expect(reply.status).not.toBe(200);
+    }
+  });
+
+  it('needs a session', async () => {
+    const reply = await request(server.url, UPLOAD, {
+      method: 'POST',
+      body: video(),
+      headers: { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}` },
+    });
+    expect(reply.json).toMatchObject({ success: false, errors: [{ param: 'x-access-token' }] });
+  });
+});
