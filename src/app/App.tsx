@@ -5,10 +5,12 @@ import { runVersionCheck } from './versionCheck';
 import { startOfflineSync } from './offlineSync';
 import AppContainer from './AppNavigator';
 import { exposeNavigation } from './exposeNavigation';
+import { exposeTestHooks } from './testHooks';
 
 // Registered when this module loads, before the store exists.
 registerBackgroundHandler();
 exposeNavigation();
+exposeTestHooks();
 
 /** The app root: the navigation container and the app-wide background tasks. */
 export default function App() {
