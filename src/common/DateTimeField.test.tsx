@@ -16,11 +16,18 @@ function Holder(props: Omit<DateTimeFieldProps, 'value' | 'onConfirm'> & { initi
 const picker = () => screen.UNSAFE_getByType(DateTimePickerModal).props;
 
 describe('DateTimeField', () => {
+  // The touchables' press animations run on timers: flush them inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   it.each([
-    ['date', at(2026, 12, 28, 15, 45), '28/12/2026'],
-    ['time', at(2026, 12, 28, 15, 45), '3:45 pm'],
-    ['time', at(2026, 12, 28, 0, 30), '12:30 am'],
-  ] as const)('shows a %s value %s as %s', (mode, value, text) => {
+    ['date', '28/12/2026 15:45', '28/12/2026', at(2026, 12, 28, 15, 45)],
+    ['time', '15:45', '3:45 pm', at(2026, 12, 28, 15, 45)],
+    ['time', '00:30', '12:30 am', at(2026, 12, 28, 0, 30)],
+  ] as const)('shows a %s field holding %s as %s', (mode, _local, text, value) => {
     render(<DateTimeField mode={mode} value={value} onConfirm={jest.fn()} />);
     expect(screen.getByText(text)).toBeTruthy();
   });
@@ -67,6 +74,15 @@ describe('DateTimeField', () => {
     fireEvent.press(screen.getByTestId('date-field'));
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(picker().date).toEqual(at(2026, 12, 28));
+  });
+
+  it('holds a picked time before its earliest at the earliest (Android pickers have no bound)', () => {
+    render(
+      <Holder mode="time" initial={at(2026, 12, 28, 16)} minimumDate={at(2026, 12, 28, 14, 1)} />,
+    );
+    fireEvent.press(screen.getByTestId('time-field'));
+    act(() => picker().onConfirm(at(2026, 12, 28, 13, 0)));
+    expect(screen.getByText('2:01 pm')).toBeTruthy();
   });
 
   it('a disabled field is dimmed and does not open', () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import type { PickerModalProps } from './pickerTypes';
+import { withinBounds } from './pickerText';
 
 /** The phones' own modal date and time pickers. */
 export default function PickerModal({
@@ -22,7 +23,7 @@ export default function PickerModal({
       minimumDate={minimumDate}
       maximumDate={maximumDate}
       title={title}
-      onConfirm={onConfirm}
+      onConfirm={(picked) => onConfirm(withinBounds(mode, picked, minimumDate, maximumDate))}
       onCancel={onCancel}
       confirmButtonTestID={`${testID}-confirm`}
       cancelButtonTestID={`${testID}-cancel`}

@@ -11,7 +11,7 @@ describe('composeDayAndTime', () => {
     [[2026, 11, 28, 9, 0], [2020, 0, 1, 15, 45, 0], '2026-12-28T15:45:00+05:30'],
     [[2026, 11, 28, 9, 0], [2020, 0, 1, 0, 30, 0], '2026-12-28T00:30:00+05:30'],
     [[2026, 11, 28, 23, 59], [2030, 5, 5, 12, 5, 7], '2026-12-28T12:05:07+05:30'],
-    // The day's own time (late at night: already the next day in UTC terms is irrelevant).
+    // The date value's own time of day plays no part.
     [[2027, 1, 28, 2, 0], [2027, 2, 1, 23, 59, 59], '2027-02-28T23:59:59+05:30'],
   ])('day %j with time %j gives %s', (day, time, text) => {
     const [y, mo, d, h, mi] = day as number[];

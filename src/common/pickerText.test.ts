@@ -1,4 +1,10 @@
-import { inputBounds, pickedMoment, toDateInputText, toTimeInputText } from './pickerText';
+import {
+  inputBounds,
+  pickedMoment,
+  toDateInputText,
+  toTimeInputText,
+  withinBounds,
+} from './pickerText';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s);
@@ -65,5 +71,23 @@ describe('the browser inputs of the pickers', () => {
     const min = at(2026, 12, 28, 14, 1);
     expect(pickedMoment('time', '13:00', value, min)).toEqual(min);
     expect(pickedMoment('time', '14:30', value, min)).toEqual(at(2026, 12, 28, 14, 30));
+  });
+});
+
+describe('withinBounds (every platform, Android time pickers included)', () => {
+  const min = at(2026, 12, 28, 14, 1);
+  it.each([
+    ['a time before the earliest on its day', at(2026, 12, 28, 9), min],
+    ['a time after the earliest', at(2026, 12, 28, 15), at(2026, 12, 28, 15)],
+    ['a time on a later day than the bound', at(2026, 12, 29, 9), at(2026, 12, 29, 9)],
+  ])('holds %s', (_what, picked, held) => {
+    expect(withinBounds('time', picked, min)).toEqual(held);
+  });
+
+  it('holds a day after the latest at the latest day, keeping the picked time', () => {
+    const yesterday = at(2026, 12, 27, 8);
+    expect(withinBounds('date', at(2026, 12, 28, 16, 20), undefined, yesterday)).toEqual(
+      at(2026, 12, 27, 16, 20),
+    );
   });
 });

@@ -76,16 +76,31 @@ export function pickedMoment(
       Number(match[2]),
     );
   }
+  return withinBounds(mode, picked, minimumDate, maximumDate);
+}
+
+/**
+ * A picked value held within the picker's bounds, the same on every platform (Android's time
+ * picker has no bounds of its own). Days compare as days: a day out of bounds becomes the
+ * bound's day at the picked time of day. A time bound holds only on its own day.
+ */
+export function withinBounds(
+  mode: 'date' | 'time',
+  picked: Date,
+  minimumDate?: Date,
+  maximumDate?: Date,
+): Date {
   if (mode === 'date') {
-    // Day bounds compare days: a day out of bounds becomes the bound's day, at the same time.
     if (minimumDate && toDateInputText(picked) < toDateInputText(minimumDate))
-      return withTimeOf(minimumDate, value);
+      return withTimeOf(minimumDate, picked);
     if (maximumDate && toDateInputText(picked) > toDateInputText(maximumDate))
-      return withTimeOf(maximumDate, value);
+      return withTimeOf(maximumDate, picked);
     return picked;
   }
-  if (minimumDate && picked < minimumDate) return new Date(minimumDate);
-  if (maximumDate && picked > maximumDate) return new Date(maximumDate);
+  if (minimumDate && sameDay(minimumDate, picked) && picked < minimumDate)
+    return new Date(minimumDate);
+  if (maximumDate && sameDay(maximumDate, picked) && picked > maximumDate)
+    return new Date(maximumDate);
   return picked;
 }
 
