@@ -1,12 +1,10 @@
 /**
  * Metro settings: Expo's defaults, plus `.wasm` files as assets so that the browser build can
- * load the WebAssembly SQLite engine that expo-sqlite runs in its worker.
- *
- * The browser tests' kit harness (src/testing/kitHarness) is bundled only when
- * QUORVELM_TEST_HOOKS=1 (the browser tests' build); every other build gets its empty stand-in.
+ * load the WebAssembly SQLite engine that expo-sqlite runs in its worker, and the browser tests'
+ * kit harness swapped out of every build not made for them (scripts/kitHarnessSwap.js).
  */
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withKitHarnessSwap } = require('./scripts/kitHarnessSwap');
 
 const config = getDefaultConfig(__dirname);
 
@@ -14,15 +12,4 @@ if (!config.resolver.assetExts.includes('wasm')) {
   config.resolver.assetExts.push('wasm');
 }
 
-if (process.env.QUORVELM_TEST_HOOKS !== '1') {
-  const harnessStandIn = path.join(__dirname, 'src/testing/kitHarness/none.ts');
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (/(^|\/)testing\/kitHarness$/.test(moduleName)) {
-      return { type: 'sourceFile', filePath: harnessStandIn };
-    }
-    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  };
-}
-
-module.exports = config;
+module.exports = withKitHarnessSwap(config);

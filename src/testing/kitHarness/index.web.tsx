@@ -2,7 +2,7 @@
  * Browser tests only: lets the page mount a piece of the screen kit on its own, over the app,
  * before screens use it: `window.quorvelmKit.mount('dateTime', { day: '2026-12-28T10:00:00' })`.
  * The web build includes it only when built for the browser tests (see metro.config.js); other
- * builds get `./none` in its place.
+ * builds get the empty `index.tsx` in its place.
  */
 import React from 'react';
 import { AppRegistry } from 'react-native';
