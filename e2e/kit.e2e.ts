@@ -81,11 +81,52 @@ test('the dropdown opens, searches and keeps the chosen _id', async ({ page }) =
   await expect(page.getByTestId('kit-dropdown-value')).toHaveText('f');
 });
 
-test('the tab view pages with a tap on a tab in the browser build', async ({ page }) => {
+test('the tab view pages with a tap on a tab and with a sideways swipe in the browser build', async ({
+  page,
+}) => {
   await mountKit(page, 'tabs');
   await expect(page.getByTestId('kit-page-first')).toBeInViewport();
   await page.getByTestId('tab-view-tab-second').click();
   await expect(page.getByTestId('kit-tab-index')).toHaveText('1');
   await expect(page.getByTestId('kit-page-second')).toBeInViewport();
   await expect(page.getByTestId('kit-page-first')).not.toBeInViewport();
+
+  // A swipe to the right brings the first page back.
+  const box = await page.getByTestId('kit-page-second').boundingBox();
+  if (!box) throw new Error('the second page has no box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + 40 + step * 25, y);
+  await page.mouse.up();
+  await expect(page.getByTestId('kit-tab-index')).toHaveText('0');
+  await expect(page.getByTestId('kit-page-first')).toBeInViewport();
+});
+
+test('the check box, switch, radio group and search box answer once per press in the browser', async ({
+  page,
+}) => {
+  await mountKit(page, 'controls');
+  const state = page.getByTestId('kit-controls-value');
+  await page.getByTestId('kit-check').click();
+  await expect(state).toHaveText('true false');
+  await expect(page.getByRole('checkbox', { name: 'IN' })).toBeChecked();
+  await page.getByText('IN', { exact: true }).click();
+  await expect(state).toHaveText('false false');
+  await page.getByTestId('kit-switch').click();
+  await expect(state).toHaveText('false true');
+
+  await page.getByText('Second Half').click();
+  await page.getByText('Second Half').click();
+  await expect(page.getByRole('radio', { name: 'Second Half' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'First Half' })).not.toBeChecked();
+
+  const input = page.getByTestId('kit-search-input');
+  await input.pressSequentially('ab');
+  await input.press('Enter');
+  await page.getByTestId('kit-search-cancel').click();
+  await expect(input).toHaveValue('');
+  await expect(page.getByTestId('kit-events')).toHaveText(
+    'select:secondHalf select:secondHalf change:a change:ab submit:ab cancel',
+  );
 });

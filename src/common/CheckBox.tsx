@@ -39,7 +39,8 @@ export default function CheckBox({
       onPress={() => onValueChange(!value)}
       disabled={disabled}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
+      aria-disabled={disabled}
       accessibilityLabel={label?.trim()}
       testID={testID}
     >

@@ -79,7 +79,7 @@ export default function DateTimeField({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         testID={testID}
       >
         <Text style={[style.inputTextDate, styles.text, textStyle]} numberOfLines={1}>

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import type { NamedItem } from '../api/constants';
@@ -60,7 +60,11 @@ export default function NamedDropdown({
   accessibilityLabel,
   testID = 'dropdown',
 }: NamedDropdownProps) {
-  const data = items.map((item) => ({ ...item, itemTestID: `${testID}-item-${item._id}` }));
+  // The same list for the same choices, so the open list keeps its search while the screen draws.
+  const data = useMemo(
+    () => items.map((item) => ({ ...item, itemTestID: `${testID}-item-${item._id}` })),
+    [items, testID],
+  );
   return (
     <Dropdown
       data={data}

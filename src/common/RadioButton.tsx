@@ -58,7 +58,7 @@ export default function RadioButton({
             style={[styles.choice, choiceWidth]}
             onPress={() => selectHandler(choice._id)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             accessibilityLabel={choice.value}
             testID={`${testID}-${choice._id}`}
           >

@@ -4,9 +4,13 @@ import type { NamedItem } from '../../api/constants';
 import AppTabView, { type AppTab } from '../../common/AppTabView';
 import DateTimeField from '../../common/DateTimeField';
 import { composeDayAndTime, toLocalIsoText } from '../../common/dateTime';
+import CheckBox from '../../common/CheckBox';
+import LabeledSwitch from '../../common/LabeledSwitch';
 import NamedDropdown from '../../common/NamedDropdown';
+import RadioButton from '../../common/RadioButton';
+import SearchBox from '../../common/SearchBox';
 
-export type KitSampleName = 'dateTime' | 'dropdown' | 'tabs';
+export type KitSampleName = 'dateTime' | 'dropdown' | 'tabs' | 'controls';
 
 export interface KitSampleOptions {
   /** The date field's first value, as ISO-8601 text. */
@@ -84,6 +88,41 @@ function TabsSample() {
   );
 }
 
+/** The check box, switch, radio group and search box, each writing out what it reported. */
+function ControlsSample() {
+  const [ticked, setTicked] = useState(false);
+  const [on, setOn] = useState(false);
+  const [events, setEvents] = useState<string[]>([]);
+  const note = (event: string) => setEvents((list) => [...list, event]);
+  return (
+    <View style={styles.page}>
+      <CheckBox value={ticked} onValueChange={setTicked} label="IN" testID="kit-check" />
+      <LabeledSwitch
+        value={on}
+        onValueChange={setOn}
+        label="Approval Required"
+        testID="kit-switch"
+      />
+      <RadioButton
+        data={[
+          { _id: 'firstHalf', value: 'First Half' },
+          { _id: 'secondHalf', value: 'Second Half' },
+        ]}
+        onSelect={(id) => note(`select:${id}`)}
+        testID="kit-radio"
+      />
+      <SearchBox
+        onChangeText={(text) => note(`change:${text}`)}
+        onSubmit={(text) => note(`submit:${text}`)}
+        onCancel={() => note('cancel')}
+        testID="kit-search"
+      />
+      <Text testID="kit-controls-value">{`${ticked} ${on}`}</Text>
+      <Text testID="kit-events">{events.join(' ')}</Text>
+    </View>
+  );
+}
+
 /** One piece of the kit, alone on the page, with what it holds written out for the test. */
 export default function KitSample({
   name,
@@ -99,6 +138,8 @@ export default function KitSample({
       return <DropdownSample options={options} />;
     case 'tabs':
       return <TabsSample />;
+    case 'controls':
+      return <ControlsSample />;
   }
 }
 
