@@ -78,7 +78,7 @@ export default async function globalSetup() {
   if (!skipBuild) {
     const build = spawnSync(
       'node',
-      ['scripts/build-web.mjs', '--origin', origin, '--out', outDir],
+      ['scripts/build-web.mjs', '--origin', origin, '--out', outDir, '--test-hooks'],
       {
         stdio: 'inherit',
       },

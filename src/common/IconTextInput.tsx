@@ -31,7 +31,10 @@ export default function IconTextInput({
   ...inputProps
 }: IconTextInputProps) {
   return (
-    <View style={[style.inputContainer, styles.container, containerStyle]}>
+    <View
+      style={[style.inputContainer, styles.container, containerStyle]}
+      testID={inputProps.testID === undefined ? undefined : `${inputProps.testID}-field`}
+    >
       <Image source={icon} style={styles.icon} resizeMode="contain" />
       <TextInput
         placeholder={placeholder}
@@ -47,6 +50,8 @@ export default function IconTextInput({
 
 const styles = StyleSheet.create({
   container: { marginTop: 15, paddingHorizontal: 15 },
-  icon: { width: 20, height: 20, tintColor: blueColor, marginRight: 10 },
-  input: { flex: 1 },
+  icon: { width: 20, height: 20, tintColor: blueColor, marginRight: 10, flexShrink: 0 },
+  // The browser's text input keeps its own width unless it may shrink below it: on a small
+  // phone the row's right part would then stick out of the field.
+  input: { flex: 1, minWidth: 0 },
 });

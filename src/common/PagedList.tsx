@@ -4,12 +4,10 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
-  View,
   type FlatListProps,
 } from 'react-native';
 import { blueColor, spinnerColor } from './colors';
-import { style } from './style';
+import EmptyList, { EMPTY_LIST_TEXT } from './EmptyList';
 
 /** Rows per page on every paged list. */
 export const PAGE_SIZE = 20;
@@ -229,7 +227,7 @@ export interface PagedListProps<T> extends Omit<
   refreshColor?: string;
 }
 
-export const EMPTY_LIST_TEXT = 'No records available.';
+export { EMPTY_LIST_TEXT };
 
 /** A list of pages: pull-to-refresh, the next page at the end, a footer spinner, an empty text. */
 export function PagedList<T>({
@@ -264,13 +262,7 @@ export function PagedList<T>({
         ) : undefined
       }
       ListEmptyComponent={
-        showEmpty ? (
-          <View style={styles.empty}>
-            <Text style={style.emptyComponent} testID={`${testID}-empty`}>
-              {emptyText}
-            </Text>
-          </View>
-        ) : null
+        showEmpty ? <EmptyList text={emptyText} testID={`${testID}-empty`} /> : null
       }
       ListFooterComponent={
         expectMore && rows.length > 0 ? (
@@ -292,6 +284,5 @@ export default PagedList;
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  empty: { flex: 1, justifyContent: 'center' },
   footer: { marginVertical: 15 },
 });

@@ -1,9 +1,6 @@
 import React, { type ReactNode } from 'react';
 import {
   Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -12,11 +9,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { blueColor } from '../../common/colors';
 import FooterPoweredBy from '../../common/FooterPoweredBy';
 import Loader from '../../common/Loader';
-import NavigationBar, { BackButton } from '../../common/NavigationBar';
+import ScreenFrame from '../../common/ScreenFrame';
 import { style } from '../../common/style';
 import { accountStyles } from './accountStyles';
 
@@ -61,31 +57,24 @@ export default function AccountFormFrame({
 }: AccountFormFrameProps) {
   const footer = <FooterPoweredBy containerStyle={styles.footer} />;
   return (
-    <SafeAreaView style={rootStyle} testID={testID}>
-      <KeyboardAvoidingView
-        style={styles.panel}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <NavigationBar
-          navigationBarStyle={styles.transparentBar}
-          componentLeft={() => <BackButton onPress={onBack} tintColor={blueColor} />}
-        />
-        <Text style={[style.headerText, titleStyle]}>{title}</Text>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={footerScrolls ? [styles.content, styles.spread] : styles.content}
-        >
-          {picture !== undefined && (
-            <Image source={picture} style={styles.picture} resizeMode="contain" />
-          )}
-          {intro}
-          <View style={[style.cardWhite, styles.card]}>{children}</View>
-          {footerScrolls && footer}
-          <Loader visible={loading} />
-        </ScrollView>
-        {!footerScrolls && footer}
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <ScreenFrame
+      testID={testID}
+      rootStyle={rootStyle}
+      panelStyle={styles.panel}
+      bar={{ onBack, tintColor: blueColor, navigationBarStyle: styles.transparentBar }}
+      header={<Text style={[style.headerText, titleStyle]}>{title}</Text>}
+      scroll
+      contentContainerStyle={footerScrolls ? [styles.content, styles.spread] : styles.content}
+      footer={footerScrolls ? undefined : footer}
+    >
+      {picture !== undefined && (
+        <Image source={picture} style={styles.picture} resizeMode="contain" />
+      )}
+      {intro}
+      <View style={[style.cardWhite, styles.card]}>{children}</View>
+      {footerScrolls && footer}
+      <Loader visible={loading} />
+    </ScreenFrame>
   );
 }
 

@@ -1,0 +1,2 @@
+/** Only the browser tests' web build lets its page reach the screen kit. */
+export function exposeTestHooks(): void {}
