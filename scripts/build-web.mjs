@@ -88,6 +88,17 @@ function readJson(file) {
   }
 }
 
+/**
+ * What a build into a folder must do, from the stamp of its last build: nothing when sources
+ * and settings are the same and the page is there; a build on the bundler's warm cache when
+ * only sources changed; a build from a clean cache when the settings changed (or on `force`).
+ */
+export function buildPlan(last, current, { hasPage, force = false }) {
+  if (force || !last || last.settings !== current.settings) return 'clean';
+  if (last.sources !== current.sources || !hasPage) return 'cached';
+  return 'skip';
+}
+
 /** Builds into `outDir` unless the build there already has these sources and settings. */
 export function buildWeb({ origin, outDir, force = false }) {
   const env = { ...process.env, ...expoEnv, EXPO_PUBLIC_API_URL: origin, CI: '1' };
@@ -96,20 +107,18 @@ export function buildWeb({ origin, outDir, force = false }) {
   const stampFile = path.join(cacheDir, 'build.json');
   const settings = JSON.stringify(buildSettings(env));
   const sources = sourcesHash();
-  const last = readJson(stampFile);
-
-  if (
-    !force &&
-    last?.settings === settings &&
-    last?.sources === sources &&
-    fs.existsSync(path.join(out, 'index.html'))
-  ) {
+  const plan = buildPlan(
+    readJson(stampFile),
+    { settings, sources },
+    { hasPage: fs.existsSync(path.join(out, 'index.html')), force },
+  );
+  if (plan === 'skip') {
     console.log(`The web build in ${outDir} is up to date for ${origin}.`);
     return { rebuilt: false };
   }
 
   // Other settings: the bundler's cache may hold the old values, so start from a clean one.
-  const clean = force || last?.settings !== settings;
+  const clean = plan === 'clean';
   fs.mkdirSync(cacheDir, { recursive: true });
   fs.rmSync(stampFile, { force: true });
   const tmp = path.join(cacheDir, 'tmp');
