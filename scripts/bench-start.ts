@@ -68,19 +68,24 @@ function buildBlank(outDir: string): void {
   if (result.status !== 0) throw new Error(`the blank app's build failed (exit ${result.status})`);
 }
 
-/** The gzipped size of every script of a web build, in bytes. */
-function gzippedJs(dir: string): number {
-  let total = 0;
+const gzipped = (file: string) => gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
+/** The gzipped size of every script of a web build, and of those the page itself loads. */
+function gzippedJs(dir: string): { all: number; page: number } {
+  let all = 0;
   const walk = (current: string) => {
     for (const entry of fs.readdirSync(current, { withFileTypes: true })) {
       const full = path.join(current, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (entry.name.endsWith('.js'))
-        total += gzipSync(fs.readFileSync(full), { level: 9 }).length;
+      else if (entry.name.endsWith('.js')) all += gzipped(full);
     }
   };
   walk(path.join(dir, '_expo'));
-  return total;
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const page = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)]
+    .map(([, src]) => gzipped(path.join(dir, src)))
+    .reduce((sum, size) => sum + size, 0);
+  return { all, page };
 }
 
 /**
@@ -173,9 +178,11 @@ async function main(): Promise<void> {
 
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   for (const target of [app, blank]) {
+    const js = gzippedJs(target.dir);
     console.log(
       `${target.name}: median ${median(target.times).toFixed(0)} ms over ${RUNS} cold runs ` +
-        `(${target.times.map((t) => t.toFixed(0)).join(', ')}), JS ${kb(gzippedJs(target.dir))} gzipped`,
+        `(${target.times.map((t) => t.toFixed(0)).join(', ')}); JS ${kb(js.all)} gzipped, ` +
+        `${kb(js.page)} of it loaded by the page`,
     );
   }
   console.log(`ratio ${(median(app.times) / median(blank.times)).toFixed(2)}`);
