@@ -17,6 +17,7 @@ import { startServer, type RunningServer } from '../server/src/server';
 import { buildWeb } from './build-web.mjs';
 import { expoEnv } from './expoEnv.mjs';
 import { findChromium } from './findChromium.mjs';
+import { precompress } from './precompress.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, 'node_modules', '.cache', 'quorvelm-bench');
@@ -66,6 +67,8 @@ function buildBlank(outDir: string): void {
     },
   );
   if (result.status !== 0) throw new Error(`the blank app's build failed (exit ${result.status})`);
+  // Served like the app's build: with the gzip twins of its scripts and page.
+  precompress(outDir);
 }
 
 const gzipped = (file: string) => gzipSync(fs.readFileSync(file), { level: 9 }).length;

@@ -15,6 +15,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expoEnv } from './expoEnv.mjs';
+import { precompress } from './precompress.mjs';
 import { addWebFonts } from './webFonts.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,6 +33,7 @@ const SOURCE_FILES = [
   'tsconfig.json',
   'scripts/build-web.mjs',
   'scripts/webFonts.mjs',
+  'scripts/precompress.mjs',
 ];
 
 function listFiles(dir) {
@@ -137,6 +139,7 @@ export function buildWeb({ origin, outDir, force = false }) {
     throw new Error(`web build failed (exit ${result.status})`);
   }
   addWebFonts(out);
+  precompress(out);
   fs.writeFileSync(stampFile, `${JSON.stringify({ settings, sources, origin })}\n`);
   return { rebuilt: true };
 }
