@@ -1,6 +1,7 @@
 /**
- * `npm start`: builds the web app for the local stand-in service, then serves both, with
- * the demo data, on http://127.0.0.1:PORT (PORT defaults to 8080).
+ * `npm start`: builds the web app for the local stand-in service (or reuses the last build when
+ * its sources and settings are unchanged), then serves both, with the demo data, on
+ * http://127.0.0.1:PORT (PORT defaults to 8080).
  */
 import { spawn } from 'node:child_process';
 import { buildWeb } from './build-web.mjs';

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync, gunzipSync } from 'node:zlib';
 import type { RunningServer } from './server';
 import { request, startTestServer } from './testing/client';
 
@@ -25,6 +27,10 @@ beforeAll(async () => {
   for (const [name, content] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(web, name)), { recursive: true });
     fs.writeFileSync(path.join(web, name), content);
+  }
+  // The gzip twins that the web build writes beside its scripts and page.
+  for (const name of ['index.html', '_expo/static/js/web/entry-abc.js']) {
+    fs.writeFileSync(path.join(web, `${name}.gz`), gzipSync(files[name]));
   }
   fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside');
   fs.mkdirSync(path.join(dir, 'uploads'));
@@ -75,6 +81,51 @@ it.each([
   expect(reply.text).not.toContain('outside');
   expect([200, 404]).toContain(reply.status);
   if (reply.status === 200) expect(reply.text).toBe(INDEX);
+});
+
+/** The raw bytes of a reply, as sent (the test client would read them as text). */
+function getRaw(p: string, headers: Record<string, string>) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    http
+      .get(`${server.url}${p}`, { headers, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('gzip twins of the web build', () => {
+  it.each([
+    ['/_expo/static/js/web/entry-abc.js', 'console.info("app")', 'text/javascript; charset=utf-8'],
+    ['/', INDEX, 'text/html; charset=utf-8'],
+    ['/Dashboard', INDEX, 'text/html; charset=utf-8'],
+  ])('sends %s gzipped to a browser that takes gzip', async (p, content, type) => {
+    const reply = await getRaw(p, { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(gunzipSync(reply.body).toString()).toBe(content);
+  });
+
+  it.each([
+    ['no Accept-Encoding', {}],
+    ['gzip refused', { 'Accept-Encoding': 'gzip;q=0, br' }],
+    ['another coding only', { 'Accept-Encoding': 'br' }],
+  ])('sends the plain file with %s', async (_case, headers) => {
+    const reply = await getRaw('/_expo/static/js/web/entry-abc.js', headers);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(reply.body.toString()).toBe('console.info("app")');
+  });
+
+  it('sends a file without a twin as it is', async () => {
+    const reply = await getRaw('/metadata.json', { 'Accept-Encoding': 'gzip' });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.toString()).toBe('{}');
+  });
 });
 
 describe('uploads', () => {
