@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NamedItem } from '../../api/constants';
 import type { ProfileRecord, ProfileUpdatePayload } from '../../api/records';
-import { whiteColor } from '../../common/colors';
+import { grayColor, whiteColor } from '../../common/colors';
 import BlueButton from '../../common/BlueButton';
 import DateTimeField from '../../common/DateTimeField';
 import NamedDropdown from '../../common/NamedDropdown';
@@ -82,6 +82,7 @@ export default function BasicDetailsTab({
         <TextInput
           style={[style.blueText, styles.input]}
           value={details.name}
+          placeholderTextColor={grayColor}
           placeholder="Name"
           onChangeText={(text) => edit('name', text)}
           testID="profile-name"
@@ -96,6 +97,7 @@ export default function BasicDetailsTab({
         <TextInput
           style={[style.blueText, styles.input]}
           value={details.alternatePhone}
+          placeholderTextColor={grayColor}
           placeholder="Alternate Mobile No."
           keyboardType="phone-pad"
           returnKeyType="done"
@@ -157,6 +159,7 @@ export default function BasicDetailsTab({
         <TextInput
           style={[style.blueText, styles.input, styles.address]}
           value={details.address}
+          placeholderTextColor={grayColor}
           placeholder="Address"
           multiline
           onChangeText={(text) => edit('address', text)}

@@ -50,7 +50,11 @@ export default function OfficeDetailsTab({ profile }: { profile: ProfileRecord |
       {officeRows(profile).map(([label, value]) => (
         <View key={label} style={[style.profileItem, styles.row]}>
           <Text style={[style.grayText, styles.label]}>{label}</Text>
-          <Text style={[style.blueText, styles.value]} testID={`profile-office-${label}`}>
+          <Text
+            style={[style.blueText, styles.value]}
+            numberOfLines={1}
+            testID={`profile-office-${label}`}
+          >
             {value}
           </Text>
         </View>
@@ -63,5 +67,5 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, backgroundColor: whiteColor },
   row: { paddingVertical: 10, height: undefined, minHeight: 50 },
   label: { flexShrink: 0, marginRight: 10 },
-  value: { flexShrink: 1, textAlign: 'right' },
+  value: { flex: 1, minWidth: 0, textAlign: 'right' },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import BlueButton from '../../common/BlueButton';
-import { whiteColor } from '../../common/colors';
+import { grayColor, whiteColor } from '../../common/colors';
 import { passesChecks, type FormRule } from '../../common/formChecks';
 import { afterPlatformDelay } from '../../common/platformDelay';
 import { style } from '../../common/style';
@@ -88,6 +88,7 @@ export default function PasswordTab() {
           <TextInput
             style={[style.blueText, styles.input]}
             value={value}
+            placeholderTextColor={grayColor}
             placeholder={label}
             secureTextEntry
             autoCapitalize="none"

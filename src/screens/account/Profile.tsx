@@ -177,6 +177,7 @@ export default function Profile({ navigation }: Props) {
         activeColor={style.blueText.color}
         inactiveColor={style.grayText.color}
         indicatorColor={borderColor}
+        labelStyle={styles.tabLabel}
         style={styles.tabs}
         testID="profile-tabs"
       />
@@ -202,4 +203,6 @@ const styles = StyleSheet.create({
   editIcon: { width: 16, height: 16, tintColor: whiteColor },
   name: { fontSize: 18, margin: 10 },
   tabs: { flex: 1, marginTop: 20 },
+  // A third of a 320-wide phone holds "Basic Details" on one line.
+  tabLabel: { fontSize: 12 },
 });
