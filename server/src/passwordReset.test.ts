@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { RESET_CODE_LIFETIME_MS, RESET_CODE_MAX_ATTEMPTS, RESET_CODE_SENT } from './routes/auth';
+import { DEFAULT_LIMITS } from './limits';
+import { RESET_CODE_LIFETIME_MS, RESET_CODE_SENT } from './routes/auth';
 import type { RunningServer } from './server';
 import { DEMO_EMPLOYEE_EMAIL } from './seedSettings';
 import { client, startTestServer, type Client } from './testing/client';
@@ -97,7 +98,7 @@ it('refuses a code after ten minutes', async () => {
 it('throws the code away after too many wrong guesses', async () => {
   const code = await requestCode();
   const wrong = code === '000000' ? '111111' : '000000';
-  for (let i = 0; i < RESET_CODE_MAX_ATTEMPTS; i++) {
+  for (let i = 0; i < DEFAULT_LIMITS.resetCodes.tries; i++) {
     expect((await reset(wrong)).json).toMatchObject({ success: false, errors: [{ param: 'otp' }] });
   }
   expect((await reset(code)).json).toMatchObject({ success: false, errors: [{ param: 'otp' }] });
