@@ -159,8 +159,12 @@ export class Store {
     this.replaced = true;
   }
 
-  /** Writes the database to its file now, when something changed since the last write. */
+  /**
+   * Writes the database to its file now, when something changed since the last write. For the
+   * start, before any request: while requests run, `flush()` keeps the writes in order.
+   */
   persist(): void {
+    if (this.writing) throw new Error('the data file is being written: flush() instead');
     if (!this.hasUnsavedChanges) return;
     const data = this.takeForFile();
     if (!this.file) return;

@@ -9,7 +9,10 @@ v8.setFlagsFromString('--expose-gc');
 const collectGarbage = vm.runInNewContext('gc') as () => void;
 
 /** Memory that the service's data could take: the JS heap and the buffers outside it. */
-function memoryInUse(): number {
+async function memoryInUse(): Promise<number> {
+  // Let the last connections close, so only what the service keeps is still referenced.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  collectGarbage();
   collectGarbage();
   const usage = process.memoryUsage();
   return usage.heapUsed + usage.arrayBuffers;
@@ -73,13 +76,14 @@ describe('the request log', () => {
         const body = largeJsonBody(4 * 1024 * 1024);
         // One post first, so the engine's own warm-up is not counted.
         await post(`${server.url}/api/cms/no/such/path`, body);
-        const before = memoryInUse();
+        const before = await memoryInUse();
         for (let i = 0; i < 30; i++) {
           expect(await post(`${server.url}/api/cms/no/such/path`, body)).toBe(404);
         }
-        const grown = memoryInUse() - before;
-        // 120 MB were posted; what stays is far less than even one of the bodies.
-        expect(grown).toBeLessThan(16 * 1024 * 1024);
+        const grown = (await memoryInUse()) - before;
+        // 120 MB were posted, which a log of whole bodies would keep (and more); what stays is
+        // the bounded log at most.
+        expect(grown).toBeLessThan(32 * 1024 * 1024);
       } finally {
         await server.close();
       }

@@ -174,7 +174,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         seedDatabase(store, passwords, now());
         seeded = store.snapshot();
       }
-      store.persist();
+      // Written by the answer's flush, in turn with any write under way.
       controls.clear();
       requests.clear();
       service.lastResetCodes?.clear();
