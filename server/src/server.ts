@@ -380,8 +380,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return;
       }
       if (known && (err.status === 413 || err.status === 415)) res.setHeader('Connection', 'close');
-      if (known)
+      if (known) {
         for (const [name, value] of Object.entries(err.headers)) res.setHeader(name, value);
+      }
       const failure = known
         ? err
         : new ApiFailure(500, [
