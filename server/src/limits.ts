@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /**
  * The limits that slow guessing down: wrong passwords per account and per client address,
  * reset-code requests and wrong reset codes per e-mail address, and the lifetime of sessions.
@@ -67,6 +69,14 @@ export function copyLimits(limits: Limits): Limits {
 
 /** How many keys a counter remembers at most: the oldest are forgotten first. */
 const MAX_KEYS = 20_000;
+/** A longer key (a user name is whatever the caller sent) is kept as its hash. */
+const MAX_KEY_LENGTH = 128;
+
+function keyOf(key: string): string {
+  return key.length <= MAX_KEY_LENGTH
+    ? key
+    : `sha256:${createHash('sha256').update(key, 'utf8').digest('hex')}`;
+}
 
 interface Count {
   count: number;
@@ -82,10 +92,10 @@ export class Counter {
   constructor(private readonly maxKeys = MAX_KEYS) {}
 
   private current(key: string, now: number, windowMs: number): Count | undefined {
-    const entry = this.counts.get(key);
+    const entry = this.counts.get(keyOf(key));
     // A count is forgotten a quiet window after its last event or the end of its refusal.
     if (entry && now - Math.max(entry.since, entry.lockedUntil) >= windowMs) {
-      this.counts.delete(key);
+      this.counts.delete(keyOf(key));
       return undefined;
     }
     return entry;
@@ -110,12 +120,12 @@ export class Counter {
     if (!entry) {
       entry = { count: 0, since: now, lockedUntil: 0 };
     } else {
-      this.counts.delete(key);
+      this.counts.delete(keyOf(key));
     }
     entry.count += 1;
     if (sliding) entry.since = now;
     // Re-inserted last, so the map's order is the order of last use.
-    this.counts.set(key, entry);
+    this.counts.set(keyOf(key), entry);
     while (this.counts.size > this.maxKeys) {
       const oldest = this.counts.keys().next().value;
       if (oldest === undefined) break;
@@ -125,7 +135,7 @@ export class Counter {
   }
 
   forget(key: string): void {
-    this.counts.delete(key);
+    this.counts.delete(keyOf(key));
   }
 
   clear(): void {
