@@ -1,9 +1,24 @@
-import { expect, test, type ConsoleMessage } from '@playwright/test';
+import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 import { openApp, resetService } from './support/app';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
+
+/** Every name in the origin's private file system, folders first, as paths. */
+function privateFileNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
+      for await (const [name, handle] of dir.entries()) {
+        names.push(`${prefix}${name}`);
+        if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
+    return names;
+  });
+}
 
 function aboutUrl(): string {
   const url = process.env.E2E_ABOUT_URL;
@@ -42,8 +57,12 @@ test('under its page policy the app loads its fonts and database worker, and fra
     ]),
   );
   expect(faces.filter((face) => face.endsWith('error'))).toEqual([]);
-  // The offline queue is read at start, through SQLite's WebAssembly in its worker.
+  // The offline queue is read at start, through SQLite's WebAssembly in its worker, which keeps
+  // the database in the origin's private file system.
   await expect.poll(() => page.workers().length).toBeGreaterThan(0);
+  await expect
+    .poll(() => privateFileNames(page))
+    .toContainEqual(expect.stringMatching(/^expo-sqlite\/./));
 
   await page.evaluate((src) => {
     const frame = document.createElement('iframe');
@@ -53,7 +72,6 @@ test('under its page policy the app loads its fonts and database worker, and fra
   }, aboutUrl());
   await expect(page.frameLocator('#about').getByRole('heading')).toHaveText('About Quorvel');
 
-  await page.waitForLoadState('networkidle');
   expect(messages.filter((text) => /Content Security Policy|Refused to/i.test(text))).toEqual([]);
   expect(messages.filter((text) => text.includes('cannot read the queued punches'))).toEqual([]);
 });
