@@ -128,6 +128,61 @@ describe('gzip twins of the web build', () => {
   });
 });
 
+/** A policy header as its directives, each with its sources in order. */
+function directives(policy: string | string[] | undefined): Record<string, string> {
+  const entries = String(policy)
+    .split(';')
+    .map((part) => part.trim().split(/\s+/))
+    .filter((words) => words[0] !== '');
+  return Object.fromEntries(entries.map(([name, ...sources]) => [name, sources.join(' ')]));
+}
+
+describe('the page', () => {
+  it.each(['/', '/Dashboard', '/_expo/static/js/web/entry-abc.js'])(
+    'serves %s so that no page frames it and it runs only what its origin serves',
+    async (p) => {
+      const reply = await get(p);
+      const aboutOrigin = new URL(server.aboutUrl).origin;
+      expect(directives(reply.headers['content-security-policy'])).toMatchObject({
+        'default-src': "'self'",
+        'frame-ancestors': "'none'",
+        // WebAssembly for the database, compiled in its worker (made from a blob under isolation).
+        'script-src': "'self' 'wasm-unsafe-eval'",
+        'worker-src': "'self' blob:",
+        'connect-src': "'self' blob:",
+        'font-src': "'self' data:",
+        'frame-src': aboutOrigin,
+        'object-src': "'none'",
+      });
+      expect(aboutOrigin).not.toBe(server.url);
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['referrer-policy']).toBe('no-referrer');
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+    },
+  );
+
+  it('has an about page on a second loopback origin that only the app may frame', async () => {
+    const about = new URL(server.aboutUrl);
+    expect(about.hostname).toBe('127.0.0.1');
+    expect(about.pathname).toBe('/about-quorvel');
+    const reply = await request(about.origin, about.pathname);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.text).toContain('About Quorvel');
+    expect(directives(reply.headers['content-security-policy'])).toMatchObject({
+      'default-src': "'none'",
+      'frame-ancestors': server.url,
+    });
+    // What a cross-origin isolated page needs of a document it frames from another origin.
+    expect(reply.headers['cross-origin-embedder-policy']).toBe('require-corp');
+    expect(reply.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+
+    expect((await request(about.origin, '/api/cms/auth/signin', { body: {} })).status).toBe(405);
+    expect((await request(about.origin, '/index.html')).status).toBe(404);
+  });
+});
+
 describe('uploads', () => {
   it('serves a picture with the same-origin resource policy', async () => {
     const reply = await get('/uploads/face_1.jpg');
