@@ -7,6 +7,9 @@ import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
 import Profile from '../screens/account/Profile';
 import Registration from '../screens/account/Registration';
+import WorkplaceList from '../screens/workplaces/WorkplaceList';
+import WorkPlaceTag from '../screens/workplaces/WorkPlaceTag';
+import Employeeallot from '../screens/workplaces/Employeeallot';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -43,9 +46,9 @@ export const routeScreens: RouteScreens = {
   Registration,
   SignupGuest,
   AttendanceHistoryDetail: P('AttendanceHistoryDetail'),
-  WorkplaceList: P('WorkplaceList'),
-  WorkPlaceTag: P('WorkPlaceTag'),
-  Employeeallot: P('Employeeallot'),
+  WorkplaceList,
+  WorkPlaceTag,
+  Employeeallot,
   OfflineAttendance: P('OfflineAttendance'),
   Team: P('Team'),
   MyTeam: P('MyTeam'),

@@ -7,6 +7,8 @@
  */
 import type { ApiResponse } from '../api/api';
 import type {
+  AllotmentListResponse,
+  AllotmentSaveBody,
   ChangePasswordBody,
   CheckInOutPayload,
   CheckInOutResponse,
@@ -27,6 +29,9 @@ import type {
   SignInResponse,
   SpecificAttendanceBody,
   VideoUpload,
+  Workplace,
+  WorkplacePositionPayload,
+  WorkplaceShiftQuery,
 } from '../api/records';
 
 /**
@@ -319,7 +324,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherWorkplaceList',
     worker: 'atendanceList',
-    shape: shapeOf<PagedListQuery, ListResponse<JsonRecord>>(),
+    shape: shapeOf<PagedListQuery, ListResponse<Workplace>>(),
   },
   workplaceUpdate: {
     creator: 'apiWorkplaceUpdate',
@@ -331,7 +336,7 @@ export const requestKinds = {
     withId: true,
     watcher: 'actionWatcherWorkplaceUpdate',
     worker: 'atendanceUpdate',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<WorkplacePositionPayload>(),
   },
   employeeAllot: {
     creator: 'apiEmployeeAllot',
@@ -343,7 +348,7 @@ export const requestKinds = {
     withId: true,
     watcher: 'actionWatcherEmployeeAllot',
     worker: 'employeeAllot',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<EmptyBody, AllotmentListResponse>(),
   },
   employeeUpdate: {
     creator: 'apiEmployeeUpdate',
@@ -355,7 +360,7 @@ export const requestKinds = {
     withId: true,
     watcher: 'actionWatcherEmployeeUpdate',
     worker: 'employeeUpdate',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<AllotmentSaveBody>(),
   },
   companySearch: {
     creator: 'apiCompanySearch',
@@ -403,7 +408,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherWorkplaceShift',
     worker: 'empWorkplaceShift',
-    shape: shapeOf<JsonRecord, ListResponse<NamedItem>>(),
+    shape: shapeOf<WorkplaceShiftQuery, ListResponse<NamedItem>>(),
   },
   registrationStatus: {
     creator: 'apiRegistrationStatus',
