@@ -6,6 +6,7 @@ import type { RouteProps } from '../../app/routeParams';
 import BlueButton from '../../common/BlueButton';
 import { whiteColor } from '../../common/colors';
 import ScreenFrame from '../../common/ScreenFrame';
+import { afterPlatformDelay } from '../../common/platformDelay';
 import { hasStoredPermission } from '../../common/storedPermissions';
 import { style } from '../../common/style';
 import { useSubmit } from '../../common/useSubmit';
@@ -101,9 +102,12 @@ export default function Employeeallot({ navigation, route }: Props) {
     );
     const message =
       reply?.success === true ? 'Employees Workplace Updated' : 'Something went wrong';
-    showAlert('Quorvel', message, [{ text: 'OK', onPress: () => navigation.goBack() }], {
-      cancelable: false,
-    });
+    // After the client's own alert of a refusal, which waits as long on iOS.
+    afterPlatformDelay('replyAlert', () =>
+      showAlert('Quorvel', message, [{ text: 'OK', onPress: () => navigation.goBack() }], {
+        cancelable: false,
+      }),
+    );
   };
 
   const componentRight = () =>

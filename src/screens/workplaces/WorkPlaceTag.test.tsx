@@ -145,6 +145,8 @@ describe('WorkPlaceTag update', () => {
     fakeService({ [UPDATE]: { success: true } });
     const { navigation } = await open();
     await pressUpdateAndConfirm();
+    // Alerts after a reply wait 1000 ms on iOS, which Jest's platform is.
+    await settle(1000);
     expect(fakeAlert.last).toMatchObject({
       title: TITLE,
       message: 'Your Workplace Updated',

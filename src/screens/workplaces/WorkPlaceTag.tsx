@@ -6,6 +6,7 @@ import type { RouteProps } from '../../app/routeParams';
 import BlueButton from '../../common/BlueButton';
 import { spinnerColor, whiteColor } from '../../common/colors';
 import { locationPermissionKind } from '../../common/locationPermission';
+import { afterPlatformDelay } from '../../common/platformDelay';
 import ScreenFrame from '../../common/ScreenFrame';
 import { style } from '../../common/style';
 import { useSubmit } from '../../common/useSubmit';
@@ -95,13 +96,13 @@ export default function WorkPlaceTag({ navigation, route }: Props) {
     const reply = await request(apiWorkplaceUpdate(payload, workplace?._id ?? ''));
     // No reply: the client has said why already. A refusal: so has the service's message.
     if (reply === undefined || reply.success === false) return;
-    showAlert(
-      TITLE,
-      'Your Workplace Updated',
-      [{ text: 'OK', onPress: () => navigation.goBack() }],
-      {
-        cancelable: false,
-      },
+    afterPlatformDelay('replyAlert', () =>
+      showAlert(
+        TITLE,
+        'Your Workplace Updated',
+        [{ text: 'OK', onPress: () => navigation.goBack() }],
+        { cancelable: false },
+      ),
     );
   };
 
