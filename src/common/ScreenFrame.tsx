@@ -101,6 +101,9 @@ export default function ScreenFrame({
   );
 }
 
+/** No part: the back control and its title take the bar's whole width beside the right part. */
+const nothing = () => null;
+
 function FrameBar({
   onBack,
   title,
@@ -126,7 +129,8 @@ function FrameBar({
     <NavigationBar
       navigationBarStyle={navigationBarStyle}
       componentLeft={left}
-      componentRight={componentRight}
+      componentCenter={nothing}
+      componentRight={componentRight ?? nothing}
     />
   );
 }

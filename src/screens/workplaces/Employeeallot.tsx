@@ -117,6 +117,7 @@ export default function Employeeallot({ navigation, route }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Add allotment"
         hitSlop={8}
+        style={styles.addButton}
         testID="allot-open"
       >
         <Image source={Images.add} style={styles.addIcon} resizeMode="contain" />
@@ -195,6 +196,7 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   lines: { flex: 1, minWidth: 0 },
+  addButton: { marginRight: 14 },
   addIcon: { width: 24, height: 24, tintColor: whiteColor },
   deleteIcon: { width: 22, height: 22, tintColor: '#FF2037' },
   save: { marginHorizontal: 20, marginVertical: 16 },
