@@ -5,6 +5,11 @@ import ForgotPwd from '../screens/account/ForgotPwd';
 import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
+import Attendance from '../screens/attendance/Attendance';
+import AttendanceDetail from '../screens/attendance/AttendanceDetail';
+import AttendanceHistoryDetail from '../screens/attendance/AttendanceHistoryDetail';
+import SelectImage from '../screens/attendance/SelectImage';
+import TeamAttendance from '../screens/attendance/TeamAttendance';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -26,28 +31,28 @@ export const routeScreens: RouteScreens = {
   OtpCode,
   ResetPwd,
   Profile: P('Profile'),
-  Attendance: P('Attendance'),
+  Attendance,
   AttendanceHistory: P('AttendanceHistory'),
   Leave: P('Leave'),
   NewLeave: P('NewLeave'),
   LeaveDetails: P('LeaveDetails'),
   TeamRequest: P('TeamRequest'),
-  AttendanceDetail: P('AttendanceDetail'),
+  AttendanceDetail,
   NewRequest: P('NewRequest'),
   RequestDetails: P('RequestDetails'),
   CheckInOut: P('CheckInOut'),
-  SelectImage: P('SelectImage'),
+  SelectImage,
   AboutUs: P('AboutUs'),
   Registration: P('Registration'),
   SignupGuest,
-  AttendanceHistoryDetail: P('AttendanceHistoryDetail'),
+  AttendanceHistoryDetail,
   WorkplaceList: P('WorkplaceList'),
   WorkPlaceTag: P('WorkPlaceTag'),
   Employeeallot: P('Employeeallot'),
   OfflineAttendance: P('OfflineAttendance'),
   Team: P('Team'),
   MyTeam: P('MyTeam'),
-  TeamAttendance: P('TeamAttendance'),
+  TeamAttendance,
   TeamAttendanceHistory: P('TeamAttendanceHistory'),
   MyRequest: P('MyRequest'),
   VisitorRequest: P('VisitorRequest'),
