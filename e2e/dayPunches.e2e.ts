@@ -196,3 +196,39 @@ test.describe("the manager and a report's day", () => {
     await expect(page.getByTestId(`punch-${id}-badge`)).toHaveText('Approved');
   });
 });
+
+test.describe("today's attendance", () => {
+  test('lists the punches, filters them from the drawer that a swipe opens, opens a detail', async ({
+    page,
+    request,
+    session,
+  }) => {
+    await punchNow(request, session);
+    await punchNow(request, session);
+    const [first, second] = (await storedPunches(request, session.item?.email ?? '')).slice(-2);
+    await openHome(page);
+    await openRoute(page, 'Attendance');
+    const rows = page.getByTestId(/^punch-[0-9a-f]+$/);
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0)).toHaveAttribute('data-testid', `punch-${second._id}`);
+
+    // A swipe in from the right edge opens the filter drawer.
+    const viewport = page.viewportSize() ?? { width: 412, height: 860 };
+    const y = viewport.height / 2;
+    await page.mouse.move(viewport.width - 5, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(viewport.width - 5 - step * 30, y);
+    }
+    await page.mouse.up();
+    await expect(page.getByTestId('filter-drawer')).toBeInViewport();
+    await page.getByTestId('filter-drawer-in').click();
+    await page.getByTestId('filter-drawer-apply').click();
+    await expect(rows).toHaveCount(1);
+    await expect(rows.nth(0)).toHaveAttribute('data-testid', `punch-${first._id}`);
+
+    await rows.nth(0).click();
+    await expect(page.getByTestId('screen-AttendanceDetail')).toBeVisible();
+    await expect(page.getByTestId('detail-direction')).toHaveText('In');
+  });
+});

@@ -122,14 +122,18 @@ function FrameBar({
           />
         )
       : undefined);
+  // Without a right part the left part (the back control and its title) takes the whole row.
   return (
     <NavigationBar
       navigationBarStyle={navigationBarStyle}
       componentLeft={left}
-      componentRight={componentRight}
+      componentCenter={componentRight === undefined ? noPart : undefined}
+      componentRight={componentRight ?? noPart}
     />
   );
 }
+
+const noPart = () => null;
 
 export { ScreenFrame };
 
