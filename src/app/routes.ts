@@ -5,6 +5,8 @@ import ForgotPwd from '../screens/account/ForgotPwd';
 import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
+import Profile from '../screens/account/Profile';
+import Registration from '../screens/account/Registration';
 import Attendance from '../screens/attendance/Attendance';
 import AttendanceDetail from '../screens/attendance/AttendanceDetail';
 import AttendanceHistoryDetail from '../screens/attendance/AttendanceHistoryDetail';
@@ -30,7 +32,7 @@ export const routeScreens: RouteScreens = {
   ForgotPwd,
   OtpCode,
   ResetPwd,
-  Profile: P('Profile'),
+  Profile,
   Attendance,
   AttendanceHistory: P('AttendanceHistory'),
   Leave: P('Leave'),
@@ -43,7 +45,7 @@ export const routeScreens: RouteScreens = {
   CheckInOut: P('CheckInOut'),
   SelectImage,
   AboutUs: P('AboutUs'),
-  Registration: P('Registration'),
+  Registration,
   SignupGuest,
   AttendanceHistoryDetail,
   WorkplaceList: P('WorkplaceList'),

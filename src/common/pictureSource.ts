@@ -3,18 +3,18 @@ import { uploadUrl } from '../api/constants';
 import { isDataURL } from './textScan';
 
 /**
- * What a picture field shows: a file name on the service from the upload base, a picture taken
- * on the phone (a data URL) as it is, and the placeholder when the field holds nothing.
+ * Where a picture reference is shown from: a data URL directly, a file name of the service from
+ * the upload base, and the placeholder when there is no picture.
  */
 export function pictureSource(
-  picture: string | null | undefined,
+  reference: string | null | undefined,
   placeholder: ImageSourcePropType,
 ): ImageSourcePropType {
-  if (typeof picture !== 'string' || picture === '') return placeholder;
-  return { uri: isDataURL(picture) ? picture : uploadUrl + picture };
+  if (reference === null || reference === undefined || reference === '') return placeholder;
+  return { uri: isDataURL(reference) ? reference : uploadUrl + reference };
 }
 
-/** Whether a picture field holds a picture to show. */
-export function hasPicture(picture: string | null | undefined): picture is string {
-  return typeof picture === 'string' && picture !== '';
+/** Whether a picture reference holds a picture to show. */
+export function hasPicture(reference: string | null | undefined): reference is string {
+  return typeof reference === 'string' && reference !== '';
 }

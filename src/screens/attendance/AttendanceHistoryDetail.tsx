@@ -70,9 +70,7 @@ export default function AttendanceHistoryDetail({ navigation, route }: Props) {
       <Overlay />
       <View style={styles.caption}>
         <Text style={style.whiteText}>{directionLabel(item.authType)}</Text>
-        <Text style={[style.whiteText, styles.time]}>
-          {formatDateTimeWithSec(item.time)}
-        </Text>
+        <Text style={[style.whiteText, styles.time]}>{formatDateTimeWithSec(item.time)}</Text>
       </View>
     </TouchableOpacity>
   );
