@@ -9,11 +9,13 @@ import type { AttendancePunch, ListResponse, NamedItem } from '../../api/records
 import { redactToJson } from '../../api/redact';
 
 export const REASONS_URL = `${apiUrl}/api/cms/reasons/search`;
-export const remarkUrl = (punchId: string) => `${apiUrl}/api/cms/attendance/set_remarks/${punchId}`;
-export const changeRequestUrl = (punchId: string) =>
-  `${apiUrl}/api/cms/attendance/change_request/${punchId}`;
-export const decisionUrl = (punchId: string) =>
-  `${apiUrl}/api/cms/attendenceRequestLog/updatestatus/${punchId}`;
+/** A punch id goes at the end of the path as one segment, whatever it holds. */
+const onPunch = (path: string) => (punchId: string) =>
+  `${apiUrl}${path}${encodeURIComponent(punchId)}`;
+
+export const remarkUrl = onPunch('/api/cms/attendance/set_remarks/');
+export const changeRequestUrl = onPunch('/api/cms/attendance/change_request/');
+export const decisionUrl = onPunch('/api/cms/attendenceRequestLog/updatestatus/');
 
 const SOMETHING_WRONG = 'Something went wrong!!';
 
