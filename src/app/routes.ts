@@ -5,6 +5,10 @@ import ForgotPwd from '../screens/account/ForgotPwd';
 import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
+import AddMyRequest from '../screens/requests/AddMyRequest';
+import MyRequest from '../screens/requests/MyRequest';
+import NewRequest from '../screens/requests/NewRequest';
+import RequestDetails from '../screens/requests/RequestDetails';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -33,8 +37,8 @@ export const routeScreens: RouteScreens = {
   LeaveDetails: P('LeaveDetails'),
   TeamRequest: P('TeamRequest'),
   AttendanceDetail: P('AttendanceDetail'),
-  NewRequest: P('NewRequest'),
-  RequestDetails: P('RequestDetails'),
+  NewRequest,
+  RequestDetails,
   CheckInOut: P('CheckInOut'),
   SelectImage: P('SelectImage'),
   AboutUs: P('AboutUs'),
@@ -49,12 +53,12 @@ export const routeScreens: RouteScreens = {
   MyTeam: P('MyTeam'),
   TeamAttendance: P('TeamAttendance'),
   TeamAttendanceHistory: P('TeamAttendanceHistory'),
-  MyRequest: P('MyRequest'),
+  MyRequest,
   VisitorRequest: P('VisitorRequest'),
   MyVisitor: P('MyVisitor'),
   VisitorAttendanceHistory: P('VisitorAttendanceHistory'),
   VisitorAttendance: P('VisitorAttendance'),
   VisitorHistory: P('VisitorHistory'),
-  AddMyRequest: P('AddMyRequest'),
+  AddMyRequest,
   HolisdaysList: P('HolisdaysList'),
 };
