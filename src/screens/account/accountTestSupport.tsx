@@ -81,6 +81,7 @@ export function renderScreen<R extends RouteName>(
   const navigation = {
     replace: jest.fn(),
     navigate: jest.fn(),
+    popTo: jest.fn(),
     goBack: jest.fn(),
     dispatch: jest.fn(),
     addListener: jest.fn((event: string, fn: () => void) => {

@@ -83,6 +83,7 @@ export default function AddMyRequest({ navigation }: Props) {
             <Field label="Date">
               <DateTimeField
                 mode="date"
+                containerStyle={styles.field}
                 value={fromDate}
                 onConfirm={setFromDate}
                 minimumDate={today}
@@ -93,6 +94,7 @@ export default function AddMyRequest({ navigation }: Props) {
             <Field label="Time">
               <DateTimeField
                 mode="time"
+                containerStyle={styles.field}
                 value={fromTime}
                 onConfirm={setFromTime}
                 testID="add-my-request-from-time"
@@ -104,6 +106,7 @@ export default function AddMyRequest({ navigation }: Props) {
             <Field label="Date">
               <DateTimeField
                 mode="date"
+                containerStyle={styles.field}
                 value={toDate}
                 onConfirm={setToDate}
                 minimumDate={today}
@@ -114,6 +117,7 @@ export default function AddMyRequest({ navigation }: Props) {
             <Field label="Time">
               <DateTimeField
                 mode="time"
+                containerStyle={styles.field}
                 value={toTime}
                 onConfirm={setToTime}
                 testID="add-my-request-to-time"
@@ -126,6 +130,7 @@ export default function AddMyRequest({ navigation }: Props) {
           <Field label="Date">
             <DateTimeField
               mode="date"
+              containerStyle={styles.field}
               value={date}
               onConfirm={pickDate}
               title="Select Date"
@@ -136,6 +141,7 @@ export default function AddMyRequest({ navigation }: Props) {
           <Field label="Time">
             <DateTimeField
               mode="time"
+              containerStyle={styles.field}
               value={time}
               onConfirm={setTime}
               minimumDate={date}
@@ -185,7 +191,7 @@ function Field({ label, children }: { label: string; children: React.ReactNode }
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: whiteColor },
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: 16, paddingBottom: 40 },
   label: {
     color: '#000000',
     fontSize: 15,
@@ -196,6 +202,7 @@ const styles = StyleSheet.create({
   heading: { color: '#000000', fontSize: 16, fontFamily: Fonts.bold, marginTop: 18 },
   pair: { flexDirection: 'row', columnGap: 12 },
   half: { flex: 1, minWidth: 0 },
+  field: { paddingHorizontal: 10 },
   multiline: {
     minHeight: 90,
     paddingHorizontal: 12,

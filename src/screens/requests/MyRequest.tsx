@@ -171,6 +171,7 @@ export default function MyRequest({ navigation }: Props) {
       onApply={apply}
       resetLabel="RESET"
       onReset={resetFilters}
+      formButtons
       testID="my-request-drawer"
     >
       <Text style={styles.label}>Status </Text>

@@ -130,9 +130,9 @@ describe('NewRequest sending', () => {
     ]);
     expect(fakeSnackbar.messages).toEqual(['Your request submitted successfully']);
     await settle(499);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     await settle(1);
-    expect(navigation.navigate).toHaveBeenCalledWith('MyRequest', { fromWhere: 'NewRequest' });
+    expect(navigation.popTo).toHaveBeenCalledWith('MyRequest', { fromWhere: 'NewRequest' });
   });
 
   it('a time picked before a date stays the time shown and sent', async () => {
@@ -200,7 +200,7 @@ describe('NewRequest sending', () => {
     await settle(1000);
     expect(fakeSnackbar.messages).toEqual([]);
     expect(loggedText()).toContain(logged);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     expect(screen.getByTestId('new-request-reason').props.value).toBe('Forgot');
   });
 });

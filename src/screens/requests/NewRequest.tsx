@@ -121,7 +121,8 @@ export default function NewRequest({ navigation }: Props) {
     showSnackbar('Your request submitted successfully', 'short');
     // The guard holds until the form has left, so the success is not filed twice.
     await new Promise((resolve) => setTimeout(resolve, BACK_TO_LIST_MS));
-    if (mounted.current) navigation.navigate('MyRequest', { fromWhere: 'NewRequest' });
+    // Back to the list that lies below in the stack (a plain navigate would push a new one).
+    if (mounted.current) navigation.popTo('MyRequest', { fromWhere: 'NewRequest' });
   };
 
   const window = requestType === IN_BETWEEN_TYPE;
@@ -231,6 +232,7 @@ function DayAndTimeRow({
         <Text style={styles.label}>Date</Text>
         <DateTimeField
           mode="date"
+          containerStyle={styles.field}
           value={day}
           onConfirm={(picked) => onDay?.(picked)}
           title="Select Date"
@@ -243,6 +245,7 @@ function DayAndTimeRow({
         <Text style={styles.label}>Time</Text>
         <DateTimeField
           mode="time"
+          containerStyle={styles.field}
           value={time}
           onConfirm={onTime}
           minimumDate={minimumTime}
@@ -256,7 +259,7 @@ function DayAndTimeRow({
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: whiteColor },
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: 16, paddingBottom: 40 },
   label: {
     color: '#000000',
     fontSize: 15,
@@ -267,6 +270,7 @@ const styles = StyleSheet.create({
   heading: { color: '#000000', fontSize: 16, fontFamily: Fonts.bold, marginTop: 18 },
   pair: { flexDirection: 'row', columnGap: 12 },
   half: { flex: 1, minWidth: 0 },
+  field: { paddingHorizontal: 10 },
   reason: { minHeight: 90, paddingHorizontal: 12, paddingVertical: 10, minWidth: 0 },
   buttons: { flexDirection: 'row', columnGap: 12, marginTop: 30 },
 });

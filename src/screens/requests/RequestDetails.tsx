@@ -63,7 +63,7 @@ export default function RequestDetails({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: whiteColor },
-  content: { padding: 20, alignItems: 'center' },
+  content: { padding: 16, alignItems: 'center' },
   created: {
     alignSelf: 'flex-end',
     color: grayColor,
