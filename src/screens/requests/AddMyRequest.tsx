@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NamedItem } from '../../api/constants';
-import { Images } from '../../assets/images';
 import { grayColor, whiteColor } from '../../common/colors';
 import { startOfDay } from '../../common/dateTime';
 import DateTimeField from '../../common/DateTimeField';
@@ -134,7 +133,6 @@ export default function AddMyRequest({ navigation }: Props) {
               value={date}
               onConfirm={pickDate}
               title="Select Date"
-              icon={Images.visitorCalender}
               testID="add-my-request-date"
             />
           </Field>

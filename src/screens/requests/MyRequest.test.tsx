@@ -262,6 +262,19 @@ describe('MyRequest never loses or mixes rows', () => {
     expect(shownIds()).toEqual(Array.from({ length: 20 }, (_, i) => `all-${i}`));
   });
 
+  it('a refused further page is asked again at the next end, so no rows go missing', async () => {
+    const service = serviceOf(45);
+    await open();
+    service.answer(LIST, { success: false, message: 'Busy' });
+    await endReached();
+    await settle(1000);
+    service.answer(LIST, (body: unknown) => pageOf(body, 45));
+    await endReached();
+    await endReached();
+    expect(service.skips()).toEqual([0, 20, 20, 40]);
+    expect(shownIds()).toEqual(Array.from({ length: 45 }, (_, i) => `all-${i}`));
+  });
+
   it('a further page without a reply stops the paging until the next first page', async () => {
     const service = serviceOf(45);
     const view = await open();
