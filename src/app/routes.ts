@@ -5,6 +5,8 @@ import ForgotPwd from '../screens/account/ForgotPwd';
 import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
+import Profile from '../screens/account/Profile';
+import Registration from '../screens/account/Registration';
 import AddMyRequest from '../screens/requests/AddMyRequest';
 import MyRequest from '../screens/requests/MyRequest';
 import NewRequest from '../screens/requests/NewRequest';
@@ -29,7 +31,7 @@ export const routeScreens: RouteScreens = {
   ForgotPwd,
   OtpCode,
   ResetPwd,
-  Profile: P('Profile'),
+  Profile,
   Attendance: P('Attendance'),
   AttendanceHistory: P('AttendanceHistory'),
   Leave: P('Leave'),
@@ -42,7 +44,7 @@ export const routeScreens: RouteScreens = {
   CheckInOut: P('CheckInOut'),
   SelectImage: P('SelectImage'),
   AboutUs: P('AboutUs'),
-  Registration: P('Registration'),
+  Registration,
   SignupGuest,
   AttendanceHistoryDetail: P('AttendanceHistoryDetail'),
   WorkplaceList: P('WorkplaceList'),

@@ -7,10 +7,10 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { RequestRecord } from '../api/records';
-import { uploadUrl } from '../api/constants';
 import { Images } from '../assets/images';
 import { blueColor, grayColor } from './colors';
 import { formatLocal } from './format';
+import { pictureSource } from './pictureSource';
 import { getRequestType } from './requestTypes';
 import { Fonts } from './style';
 
@@ -40,11 +40,9 @@ export function RequestPicture({
   size?: number;
 }) {
   const image = record.auth?.image;
-  const source =
-    typeof image === 'string' && image !== '' ? { uri: uploadUrl + image } : placeholder;
   return (
     <Image
-      source={source}
+      source={pictureSource(typeof image === 'string' ? image : null, placeholder)}
       style={[styles.picture, { width: size, height: size, borderRadius: size / 2 }]}
       testID="request-picture"
     />
