@@ -7,6 +7,10 @@ import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
 import Profile from '../screens/account/Profile';
 import Registration from '../screens/account/Registration';
+import AddMyRequest from '../screens/requests/AddMyRequest';
+import MyRequest from '../screens/requests/MyRequest';
+import NewRequest from '../screens/requests/NewRequest';
+import RequestDetails from '../screens/requests/RequestDetails';
 import Attendance from '../screens/attendance/Attendance';
 import AttendanceDetail from '../screens/attendance/AttendanceDetail';
 import AttendanceHistoryDetail from '../screens/attendance/AttendanceHistoryDetail';
@@ -40,8 +44,8 @@ export const routeScreens: RouteScreens = {
   LeaveDetails: P('LeaveDetails'),
   TeamRequest: P('TeamRequest'),
   AttendanceDetail,
-  NewRequest: P('NewRequest'),
-  RequestDetails: P('RequestDetails'),
+  NewRequest,
+  RequestDetails,
   CheckInOut: P('CheckInOut'),
   SelectImage,
   AboutUs: P('AboutUs'),
@@ -56,12 +60,12 @@ export const routeScreens: RouteScreens = {
   MyTeam: P('MyTeam'),
   TeamAttendance,
   TeamAttendanceHistory: P('TeamAttendanceHistory'),
-  MyRequest: P('MyRequest'),
+  MyRequest,
   VisitorRequest: P('VisitorRequest'),
   MyVisitor: P('MyVisitor'),
   VisitorAttendanceHistory: P('VisitorAttendanceHistory'),
   VisitorAttendance: P('VisitorAttendance'),
   VisitorHistory: P('VisitorHistory'),
-  AddMyRequest: P('AddMyRequest'),
+  AddMyRequest,
   HolisdaysList: P('HolisdaysList'),
 };

@@ -122,18 +122,19 @@ function FrameBar({
           />
         )
       : undefined);
-  // Without a right part the left part (the back control and its title) takes the whole row.
+  // A bar with only its back control and title gives the title the whole width.
+  const alone = componentLeft === undefined && componentRight === undefined;
   return (
     <NavigationBar
       navigationBarStyle={navigationBarStyle}
       componentLeft={left}
-      componentCenter={componentRight === undefined ? noPart : undefined}
-      componentRight={componentRight ?? noPart}
+      componentCenter={alone && left !== undefined ? nothing : undefined}
+      componentRight={alone && left !== undefined ? nothing : componentRight}
     />
   );
 }
 
-const noPart = () => null;
+const nothing = () => null;
 
 export { ScreenFrame };
 
