@@ -10,6 +10,15 @@ import Registration from '../screens/account/Registration';
 import WorkplaceList from '../screens/workplaces/WorkplaceList';
 import WorkPlaceTag from '../screens/workplaces/WorkPlaceTag';
 import Employeeallot from '../screens/workplaces/Employeeallot';
+import AddMyRequest from '../screens/requests/AddMyRequest';
+import MyRequest from '../screens/requests/MyRequest';
+import NewRequest from '../screens/requests/NewRequest';
+import RequestDetails from '../screens/requests/RequestDetails';
+import Attendance from '../screens/attendance/Attendance';
+import AttendanceDetail from '../screens/attendance/AttendanceDetail';
+import AttendanceHistoryDetail from '../screens/attendance/AttendanceHistoryDetail';
+import SelectImage from '../screens/attendance/SelectImage';
+import TeamAttendance from '../screens/attendance/TeamAttendance';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -31,35 +40,35 @@ export const routeScreens: RouteScreens = {
   OtpCode,
   ResetPwd,
   Profile,
-  Attendance: P('Attendance'),
+  Attendance,
   AttendanceHistory: P('AttendanceHistory'),
   Leave: P('Leave'),
   NewLeave: P('NewLeave'),
   LeaveDetails: P('LeaveDetails'),
   TeamRequest: P('TeamRequest'),
-  AttendanceDetail: P('AttendanceDetail'),
-  NewRequest: P('NewRequest'),
-  RequestDetails: P('RequestDetails'),
+  AttendanceDetail,
+  NewRequest,
+  RequestDetails,
   CheckInOut: P('CheckInOut'),
-  SelectImage: P('SelectImage'),
+  SelectImage,
   AboutUs: P('AboutUs'),
   Registration,
   SignupGuest,
-  AttendanceHistoryDetail: P('AttendanceHistoryDetail'),
+  AttendanceHistoryDetail,
   WorkplaceList,
   WorkPlaceTag,
   Employeeallot,
   OfflineAttendance: P('OfflineAttendance'),
   Team: P('Team'),
   MyTeam: P('MyTeam'),
-  TeamAttendance: P('TeamAttendance'),
+  TeamAttendance,
   TeamAttendanceHistory: P('TeamAttendanceHistory'),
-  MyRequest: P('MyRequest'),
+  MyRequest,
   VisitorRequest: P('VisitorRequest'),
   MyVisitor: P('MyVisitor'),
   VisitorAttendanceHistory: P('VisitorAttendanceHistory'),
   VisitorAttendance: P('VisitorAttendance'),
   VisitorHistory: P('VisitorHistory'),
-  AddMyRequest: P('AddMyRequest'),
+  AddMyRequest,
   HolisdaysList: P('HolisdaysList'),
 };

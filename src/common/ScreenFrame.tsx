@@ -125,12 +125,14 @@ function FrameBar({
           />
         )
       : undefined);
+  // The back control and its title take the whole width beside the right part, if any.
+  const ownBack = componentLeft === undefined && left !== undefined;
   return (
     <NavigationBar
       navigationBarStyle={navigationBarStyle}
       componentLeft={left}
-      componentCenter={nothing}
-      componentRight={componentRight ?? nothing}
+      componentCenter={ownBack ? nothing : undefined}
+      componentRight={componentRight ?? (ownBack ? nothing : undefined)}
     />
   );
 }

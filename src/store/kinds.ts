@@ -9,6 +9,7 @@ import type { ApiResponse } from '../api/api';
 import type {
   AllotmentListResponse,
   AllotmentSaveBody,
+  AttendancePunch,
   ChangePasswordBody,
   CheckInOutPayload,
   CheckInOutResponse,
@@ -180,7 +181,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherAttendance',
     worker: 'attendance',
-    shape: shapeOf<JsonRecord, ListResponse<JsonRecord>>(),
+    shape: shapeOf<JsonRecord, ApiResponse<AttendancePunch[]>>(),
   },
   attendanceReport: {
     creator: 'apiAttendanceReport',
@@ -432,7 +433,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherSpecificAttendance',
     worker: 'specificAttendance',
-    shape: shapeOf<SpecificAttendanceBody, ListResponse<JsonRecord>>(),
+    shape: shapeOf<SpecificAttendanceBody, ListResponse<AttendancePunch>>(),
   },
 } as const satisfies Record<string, KindEntry>;
 
