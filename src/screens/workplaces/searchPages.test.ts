@@ -121,18 +121,20 @@ describe('workplace paging', () => {
     expect(d.state.rows).toEqual(['pune0', 'pune1']);
   });
 
-  it('a page asked with a typed text that was not submitted replaces the rows', () => {
+  it('the end reached with a typed text that was not submitted loads that text from its first page', () => {
     const d = driver();
     d.answer(d.submit(''), ok(page('all', 0, 20), 45));
     d.type('mum');
-    const [next] = d.end();
-    expect(next).toMatchObject({ skip: 20, q: 'mum' });
-    d.answer(next, ok(page('mum', 20, 20), 45));
-    expect(d.state.rows).toEqual(page('mum', 20, 20));
+    const [first] = d.end();
+    expect(first).toEqual({ skip: 0, q: 'mum', search: 2 });
+    expect(d.state.rows).toEqual([]);
+    d.answer(first, ok(page('mum', 0, 20), 25));
+    expect(d.state.rows).toEqual(page('mum', 0, 20));
     // Later pages of that text are appended to its rows.
     const [after] = d.end();
-    d.answer(after, ok(page('mum', 40, 5), 45));
-    expect(d.state.rows).toEqual([...page('mum', 20, 20), ...page('mum', 40, 5)]);
+    expect(after).toMatchObject({ skip: 20, q: 'mum' });
+    d.answer(after, ok(page('mum', 20, 5), 25));
+    expect(d.state.rows).toEqual([...page('mum', 0, 20), ...page('mum', 20, 5)]);
   });
 
   it('a successful reply without a list adds no rows but takes the total', () => {

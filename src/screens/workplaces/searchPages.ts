@@ -6,8 +6,8 @@
  * No page is lost: every offset that the end of the list reaches is asked exactly once, in
  * order, as soon as the total says it exists (also while another page is still under way; the
  * kind's worker serves them in order). Rows of two searches never mix: a reply to a search older
- * than the one submitted last is dropped, and a page asked with another text than the rows'
- * (typed but not submitted) replaces them.
+ * than the one submitted last is dropped, and the end of the list reached with another text than
+ * the rows' (typed but not submitted) loads that text from its first page, replacing them.
  */
 import { PAGE_SIZE } from '../../common/PagedList';
 
@@ -68,8 +68,14 @@ function duePages<T>(state: SearchPages<T>, text: string): PagesStep<T> {
   return { state: { ...state, nextOffset: next }, asks };
 }
 
-/** The end of the list was reached: the offset rises by 20 whether or not more rows exist. */
+/**
+ * The end of the list was reached: the offset rises by 20 whether or not more rows exist. With a
+ * text typed since the rows were loaded (not submitted), a page at the raised offset would show
+ * rows 21 onwards of the new text without its first 20: that text starts over from its first
+ * page instead, as a submitted search would.
+ */
 export function reachEnd<T>(state: SearchPages<T>, text: string): PagesStep<T> {
+  if (text !== state.rowsText) return submitSearch(state, text);
   return duePages({ ...state, skip: state.skip + PAGE_SIZE }, text);
 }
 
