@@ -5,6 +5,9 @@ import ForgotPwd from '../screens/account/ForgotPwd';
 import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
+import Leave from '../screens/leave/Leave';
+import LeaveDetails from '../screens/leave/LeaveDetails';
+import NewLeave from '../screens/leave/NewLeave';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -28,9 +31,9 @@ export const routeScreens: RouteScreens = {
   Profile: P('Profile'),
   Attendance: P('Attendance'),
   AttendanceHistory: P('AttendanceHistory'),
-  Leave: P('Leave'),
-  NewLeave: P('NewLeave'),
-  LeaveDetails: P('LeaveDetails'),
+  Leave,
+  NewLeave,
+  LeaveDetails,
   TeamRequest: P('TeamRequest'),
   AttendanceDetail: P('AttendanceDetail'),
   NewRequest: P('NewRequest'),

@@ -15,6 +15,8 @@ import type {
   EmptyBody,
   GuestSignupBody,
   JsonRecord,
+  LeaveApplication,
+  LeaveCreatePayload,
   ListResponse,
   NamedItem,
   OtpBody,
@@ -198,7 +200,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherLeaveCreate',
     worker: 'leaveCreate',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<LeaveCreatePayload>(),
   },
   leaveList: {
     creator: 'apiLeaveList',
@@ -210,7 +212,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherLeaveList',
     worker: 'leaveList',
-    shape: shapeOf<PagedListQuery, ListResponse<JsonRecord>>(),
+    shape: shapeOf<PagedListQuery, ListResponse<LeaveApplication>>(),
   },
   teamLeaveList: {
     creator: 'apiTeamLeaveList',
@@ -222,7 +224,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherTeamLeaveList',
     worker: 'teamLeaveList',
-    shape: shapeOf<PagedListQuery, ListResponse<JsonRecord>>(),
+    shape: shapeOf<PagedListQuery, ListResponse<LeaveApplication>>(),
   },
   leaveType: {
     creator: 'apiLeaveType',
@@ -234,7 +236,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherLeaveType',
     worker: 'leaveType',
-    shape: shapeOf<JsonRecord, ListResponse<JsonRecord>>(),
+    shape: shapeOf<JsonRecord, ListResponse<NamedItem>>(),
   },
   requestCreate: {
     creator: 'apiRequestCreate',

@@ -27,7 +27,7 @@ export interface SentRequest {
 
 /**
  * A stand-in for the service: answers each path with its answer, a reply body or a function of
- * the request body that gives one (a path without an answer succeeds).
+ * the request body that gives one, or a promise of one (a path without an answer succeeds).
  */
 export function fakeService(answers: Record<string, Answer> = {}) {
   const sent: SentRequest[] = [];
@@ -36,7 +36,9 @@ export function fakeService(answers: Record<string, Answer> = {}) {
     const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : init.body;
     sent.push({ path, headers: init.headers as Record<string, string>, body });
     const answer = answers[path];
-    return httpReply(typeof answer === 'function' ? answer(body) : (answer ?? { success: true }));
+    // An answer may also be a promise of a reply body (a reply that comes when the test says).
+    const value: unknown = await (typeof answer === 'function' ? answer(body) : answer);
+    return httpReply(value ?? { success: true });
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return {
