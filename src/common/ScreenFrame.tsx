@@ -122,16 +122,21 @@ function FrameBar({
           />
         )
       : undefined);
+  // No empty middle or right share: the back control's title takes the room the right part
+  // leaves (a long title on a 320 px phone).
   return (
     <NavigationBar
       navigationBarStyle={navigationBarStyle}
       componentLeft={left}
-      componentRight={componentRight}
+      componentCenter={noPart}
+      componentRight={componentRight ?? noPart}
     />
   );
 }
 
 export { ScreenFrame };
+
+const noPart = () => null;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -120,6 +120,7 @@ export default function NewLeave({ navigation, route }: Props) {
             onConfirm={onFromDateChange}
             minimumDate={addMonths(today, -1)}
             title="Select Date"
+            containerStyle={styles.dateField}
             testID="new-leave-from"
           />
         </View>
@@ -132,6 +133,7 @@ export default function NewLeave({ navigation, route }: Props) {
             minimumDate={startOfDay(from)}
             title="Select Last Date"
             disabled={halfDay}
+            containerStyle={styles.dateField}
             testID="new-leave-to"
           />
         </View>
@@ -197,7 +199,8 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 8,
   },
-  dates: { flexDirection: 'row', gap: 12 },
+  dates: { flexDirection: 'row', gap: 10 },
+  dateField: { paddingHorizontal: 10 },
   dateColumn: { flex: 1, minWidth: 0 },
   halfDay: { marginTop: 20 },
   halves: { marginTop: 6 },
