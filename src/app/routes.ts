@@ -5,6 +5,8 @@ import ForgotPwd from '../screens/account/ForgotPwd';
 import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
+import Profile from '../screens/account/Profile';
+import Registration from '../screens/account/Registration';
 import Leave from '../screens/leave/Leave';
 import LeaveDetails from '../screens/leave/LeaveDetails';
 import NewLeave from '../screens/leave/NewLeave';
@@ -28,7 +30,7 @@ export const routeScreens: RouteScreens = {
   ForgotPwd,
   OtpCode,
   ResetPwd,
-  Profile: P('Profile'),
+  Profile,
   Attendance: P('Attendance'),
   AttendanceHistory: P('AttendanceHistory'),
   Leave,
@@ -41,7 +43,7 @@ export const routeScreens: RouteScreens = {
   CheckInOut: P('CheckInOut'),
   SelectImage: P('SelectImage'),
   AboutUs: P('AboutUs'),
-  Registration: P('Registration'),
+  Registration,
   SignupGuest,
   AttendanceHistoryDetail: P('AttendanceHistoryDetail'),
   WorkplaceList: P('WorkplaceList'),
