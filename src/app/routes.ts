@@ -10,6 +10,8 @@ import Registration from '../screens/account/Registration';
 import Leave from '../screens/leave/Leave';
 import LeaveDetails from '../screens/leave/LeaveDetails';
 import NewLeave from '../screens/leave/NewLeave';
+import Team from '../screens/leave/Team';
+import TeamRequest from '../screens/requests/TeamRequest';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -36,7 +38,7 @@ export const routeScreens: RouteScreens = {
   Leave,
   NewLeave,
   LeaveDetails,
-  TeamRequest: P('TeamRequest'),
+  TeamRequest,
   AttendanceDetail: P('AttendanceDetail'),
   NewRequest: P('NewRequest'),
   RequestDetails: P('RequestDetails'),
@@ -50,7 +52,7 @@ export const routeScreens: RouteScreens = {
   WorkPlaceTag: P('WorkPlaceTag'),
   Employeeallot: P('Employeeallot'),
   OfflineAttendance: P('OfflineAttendance'),
-  Team: P('Team'),
+  Team,
   MyTeam: P('MyTeam'),
   TeamAttendance: P('TeamAttendance'),
   TeamAttendanceHistory: P('TeamAttendanceHistory'),
