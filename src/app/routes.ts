@@ -11,6 +11,10 @@ import Leave from '../screens/leave/Leave';
 import LeaveDetails from '../screens/leave/LeaveDetails';
 import NewLeave from '../screens/leave/NewLeave';
 import Team from '../screens/leave/Team';
+import AddMyRequest from '../screens/requests/AddMyRequest';
+import MyRequest from '../screens/requests/MyRequest';
+import NewRequest from '../screens/requests/NewRequest';
+import RequestDetails from '../screens/requests/RequestDetails';
 import TeamRequest from '../screens/requests/TeamRequest';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
@@ -40,8 +44,8 @@ export const routeScreens: RouteScreens = {
   LeaveDetails,
   TeamRequest,
   AttendanceDetail: P('AttendanceDetail'),
-  NewRequest: P('NewRequest'),
-  RequestDetails: P('RequestDetails'),
+  NewRequest,
+  RequestDetails,
   CheckInOut: P('CheckInOut'),
   SelectImage: P('SelectImage'),
   AboutUs: P('AboutUs'),
@@ -56,12 +60,12 @@ export const routeScreens: RouteScreens = {
   MyTeam: P('MyTeam'),
   TeamAttendance: P('TeamAttendance'),
   TeamAttendanceHistory: P('TeamAttendanceHistory'),
-  MyRequest: P('MyRequest'),
+  MyRequest,
   VisitorRequest: P('VisitorRequest'),
   MyVisitor: P('MyVisitor'),
   VisitorAttendanceHistory: P('VisitorAttendanceHistory'),
   VisitorAttendance: P('VisitorAttendance'),
   VisitorHistory: P('VisitorHistory'),
-  AddMyRequest: P('AddMyRequest'),
+  AddMyRequest,
   HolisdaysList: P('HolisdaysList'),
 };

@@ -122,21 +122,21 @@ function FrameBar({
           />
         )
       : undefined);
-  // No empty middle or right share: the back control's title takes the room the right part
-  // leaves (a long title on a 320 px phone).
+  // A bar with only its back control and title gives the title the whole width.
+  const alone = componentLeft === undefined && componentRight === undefined;
   return (
     <NavigationBar
       navigationBarStyle={navigationBarStyle}
       componentLeft={left}
-      componentCenter={noPart}
-      componentRight={componentRight ?? noPart}
+      componentCenter={alone && left !== undefined ? nothing : undefined}
+      componentRight={alone && left !== undefined ? nothing : componentRight}
     />
   );
 }
 
-export { ScreenFrame };
+const nothing = () => null;
 
-const noPart = () => null;
+export { ScreenFrame };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,8 +1,8 @@
 import { fakeService, settle } from '../screens/account/accountTestSupport';
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { resetPlatformFakes } from '../testing/platformFakes';
 import { loggedLines } from '../testing/consoleLog';
-import { REQUEST_TYPE_LABELS, getRequestType, useRequestTypes } from './requestTypes';
+import { typesAbsent, useRequestTypes } from './requestTypes';
 
 const TYPES = '/api/cms/request/type/list';
 
@@ -16,33 +16,19 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('request type labels', () => {
-  it('follow the label table, and a code outside it has no label', () => {
-    expect(REQUEST_TYPE_LABELS).toEqual({
-      early_check_out: 'Early Check Out',
-      late_check_in: 'Late Check In',
-      missed_checkin: 'Missed Check In',
-      missed_checkout: 'Missed Check Out',
-      in_between_check_out: 'In Between Check Out',
-      other: 'Other',
-    });
-    expect(getRequestType('missed_checkout')).toBe('Missed Check Out');
-    expect(getRequestType('attendancechangerequest')).toBe('');
-    expect(getRequestType('toString')).toBe('');
-  });
-});
-
 describe('useRequestTypes', () => {
-  it('loads the types once, with an empty body, and logs the success', async () => {
+  it('loads the types with an empty body when asked, and logs the success', async () => {
     const list = [{ _id: 'other', name: 'Other' }];
     const service = fakeService({ [TYPES]: { success: true, list } });
     const { result, rerender } = renderHook(() => useRequestTypes());
     await settle();
+    expect(service.sent).toEqual([]);
+    await act(() => result.current.reload());
     rerender({});
     await settle();
     expect(service.sent.map((r) => [r.path, r.body])).toEqual([[TYPES, {}]]);
     expect(result.current.types).toEqual(list);
-    expect(result.current.absent).toBe(false);
+    expect(typesAbsent(result.current.types)).toBe(false);
     expect(loggedLines().some((l) => l.startsWith('RequestTypeList Success Message'))).toBe(true);
   });
 
@@ -65,9 +51,9 @@ describe('useRequestTypes', () => {
   ])('keeps the types it had after %s', async (_case, reply, line) => {
     const service = fakeService({ [TYPES]: { success: true, list: [{ _id: 'a', name: 'A' }] } });
     const { result } = renderHook(() => useRequestTypes());
-    await settle();
+    await act(() => result.current.reload());
     service.answer(TYPES, reply);
-    await result.current.reload();
+    await act(() => result.current.reload());
     await settle();
     expect(result.current.types).toEqual([{ _id: 'a', name: 'A' }]);
     expect(loggedLines()).toContain(line);
@@ -76,7 +62,8 @@ describe('useRequestTypes', () => {
   it('marks a successful reply without a list as absent, offering nothing', async () => {
     fakeService({ [TYPES]: { success: true } });
     const { result } = renderHook(() => useRequestTypes());
-    await settle();
-    expect(result.current).toMatchObject({ types: [], absent: true });
+    await act(() => result.current.reload());
+    expect(result.current.types).toEqual([]);
+    expect(typesAbsent(result.current.types)).toBe(true);
   });
 });

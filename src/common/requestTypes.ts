@@ -1,13 +1,13 @@
 /**
- * The request types: their labels, and the list that the service offers ("/api/cms/request/type/
- * list"), which the request screens load once per opening through `useRequestTypes`.
+ * The request types: the labels that the request rows and sheets show for a type code, and the
+ * types that the service offers to choose from.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api, type ApiResponse } from '../api/api';
+import api from '../api/api';
 import { apiUrl, type NamedItem } from '../api/constants';
-import { redactToJson } from '../api/redact';
+import { redact } from '../api/redact';
 
-/** The label of each request type code on the request rows and sheets. */
+/** The label of each request type code; any other code has none. */
 export const REQUEST_TYPE_LABELS: Record<string, string> = {
   early_check_out: 'Early Check Out',
   late_check_in: 'Late Check In',
@@ -17,73 +17,67 @@ export const REQUEST_TYPE_LABELS: Record<string, string> = {
   other: 'Other',
 };
 
-/** The label of a type code; the empty text for a code outside the table. */
+/** The label of a request type code; the empty text for a code outside the table. */
 export function getRequestType(code: string): string {
-  return Object.prototype.hasOwnProperty.call(REQUEST_TYPE_LABELS, code)
-    ? REQUEST_TYPE_LABELS[code]
-    : '';
+  return Object.hasOwn(REQUEST_TYPE_LABELS, code) ? REQUEST_TYPE_LABELS[code] : '';
 }
 
 export const REQUEST_TYPE_LIST_PATH = '/api/cms/request/type/list';
-
 const FALLBACK_MESSAGE = 'Something went wrong!!';
 
-function isNamedItem(row: unknown): row is NamedItem {
-  if (typeof row !== 'object' || row === null) return false;
-  const { _id, name } = row as { _id?: unknown; name?: unknown };
-  return typeof _id === 'string' && typeof name === 'string';
+/**
+ * The list that `useRequestTypes` gives after a successful reply that carried no `list`: the
+ * dropdowns then offer nothing and say "Loading...".
+ */
+const ABSENT_TYPES: NamedItem[] = [];
+
+/** True when the service's last successful reply carried no type list at all. */
+export function typesAbsent(types: NamedItem[]): boolean {
+  return types === ABSENT_TYPES;
+}
+
+function isNamedItem(value: unknown): value is NamedItem {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    '_id' in value &&
+    typeof value._id === 'string' &&
+    'name' in value &&
+    typeof value.name === 'string'
+  );
 }
 
 /**
- * What one load of the types gives: the rows of a successful reply (null when it carried no
- * `list`), or undefined when the reply failed or none came; each outcome is logged.
+ * The request types that the service offers (empty until a successful reply). The hook loads
+ * nothing by itself: the screen calls `reload()` when it wants them (once, or on every focus).
+ * A refused or failed load keeps the types it had and is only logged.
  */
-export async function loadRequestTypes(): Promise<NamedItem[] | null | undefined> {
-  let reply: ApiResponse;
-  try {
-    reply = await api.postWithTokenNew<ApiResponse>(apiUrl + REQUEST_TYPE_LIST_PATH, {});
-  } catch {
-    console.log('RequestTypeList Error Message ***', FALLBACK_MESSAGE);
-    return undefined;
-  }
-  if (reply?.success === true) {
-    console.log('RequestTypeList Success Message', redactToJson(reply));
-    return Array.isArray(reply.list) ? reply.list.filter(isNamedItem) : null;
-  }
-  const message = typeof reply?.message === 'string' ? reply.message : FALLBACK_MESSAGE;
-  console.log('RequestTypeList Error Message **', message);
-  return undefined;
-}
-
-export interface RequestTypes {
-  /** The rows of the last successful reply; empty before one, or when it carried no `list`. */
-  types: NamedItem[];
-  /** The last successful reply carried no `list` (a dropdown then reads "Loading..."). */
-  absent: boolean;
-  /** Loads the types again; a failure keeps the types held. */
-  reload: () => Promise<void>;
-}
-
-/** The request types, loaded once when the calling screen opens. */
-export function useRequestTypes(): RequestTypes {
+export function useRequestTypes(): { types: NamedItem[]; reload(): Promise<void> } {
   const [types, setTypes] = useState<NamedItem[]>([]);
-  const [absent, setAbsent] = useState(false);
   const mounted = useRef(true);
-
-  const reload = useCallback(async () => {
-    const rows = await loadRequestTypes();
-    if (!mounted.current || rows === undefined) return;
-    setTypes(rows ?? []);
-    setAbsent(rows === null);
-  }, []);
 
   useEffect(() => {
     mounted.current = true;
-    void reload();
     return () => {
       mounted.current = false;
     };
-  }, [reload]);
+  }, []);
 
-  return { types, absent, reload };
+  const reload = useCallback(async () => {
+    try {
+      const reply = await api.postWithTokenNew(apiUrl + REQUEST_TYPE_LIST_PATH, {});
+      if (reply.success === true) {
+        console.log('RequestTypeList Success Message', redact(reply));
+        const list = Array.isArray(reply.list) ? reply.list.filter(isNamedItem) : ABSENT_TYPES;
+        if (mounted.current) setTypes(list);
+      } else {
+        const message = typeof reply.message === 'string' ? reply.message : FALLBACK_MESSAGE;
+        console.log('RequestTypeList Error Message **', message);
+      }
+    } catch {
+      console.log('RequestTypeList Error Message ***', FALLBACK_MESSAGE);
+    }
+  }, []);
+
+  return { types, reload };
 }

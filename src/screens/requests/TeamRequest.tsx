@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { RouteProps } from '../../app/routeParams';
 import { ResourceArray } from '../../api/constants';
@@ -7,7 +7,7 @@ import AppTabView, { type AppTab } from '../../common/AppTabView';
 import { blueColor, grayColor, iconColor, whiteColor } from '../../common/colors';
 import FilterDrawer from '../../common/FilterDrawer';
 import NamedDropdown from '../../common/NamedDropdown';
-import { useRequestTypes } from '../../common/requestTypes';
+import { typesAbsent, useRequestTypes } from '../../common/requestTypes';
 import ScreenFrame from '../../common/ScreenFrame';
 import { Fonts } from '../../common/style';
 import { useFilterState } from '../../common/useFilterState';
@@ -30,7 +30,12 @@ export default function TeamRequest({ navigation }: Props) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The choices being picked (draft) and the values applied to the requests tab (saved).
   const filter = useFilterState({ requestStatus: '', requestType: '' });
-  const { types, absent } = useRequestTypes();
+  const { types, reload: wcRequestTypeList } = useRequestTypes();
+
+  // The types are loaded once per opening of the screen.
+  useEffect(() => {
+    void wcRequestTypeList();
+  }, [wcRequestTypeList]);
 
   const bar = {
     onBack: () => navigation.goBack(),
@@ -106,7 +111,7 @@ export default function TeamRequest({ navigation }: Props) {
         items={types}
         value={filter.draft.requestType}
         onChange={(id) => filter.edit({ requestType: id })}
-        placeholder={absent ? 'Loading...' : '--Select Request Type--'}
+        placeholder={typesAbsent(types) ? 'Loading...' : '--Select Request Type--'}
         maxHeight={300}
         style={styles.dropdown}
         placeholderStyle={styles.placeholderStyle}
