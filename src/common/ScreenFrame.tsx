@@ -122,14 +122,15 @@ function FrameBar({
           />
         )
       : undefined);
-  // A bar with only its back control and title gives the title the whole width.
-  const alone = componentLeft === undefined && componentRight === undefined;
+  // The back control and its title take the whole width that the right part leaves (no empty
+  // middle share), so that a long title fits a 320 px phone beside a filter icon.
+  const backOnly = componentLeft === undefined && left !== undefined;
   return (
     <NavigationBar
       navigationBarStyle={navigationBarStyle}
       componentLeft={left}
-      componentCenter={alone && left !== undefined ? nothing : undefined}
-      componentRight={alone && left !== undefined ? nothing : componentRight}
+      componentCenter={backOnly ? nothing : undefined}
+      componentRight={componentRight ?? (backOnly ? nothing : undefined)}
     />
   );
 }

@@ -82,7 +82,7 @@ function RequestRow({
               </Text>
             </View>
           ) : (
-            <Text style={[styles.small, styles.shrink, { color: blueColor }]} numberOfLines={1}>
+            <Text style={[styles.small, styles.shrink, { color: blueColor }]} numberOfLines={2}>
               {getRequestType(row.requestType ?? '')}
             </Text>
           )}
@@ -119,7 +119,7 @@ function RequestRow({
         ) : (
           <View style={styles.inline}>
             <Image source={Images.watch} style={styles.watch} resizeMode="contain" />
-            <Text style={[styles.small, styles.shrink, { color: grayColor }]} numberOfLines={1}>
+            <Text style={[styles.small, styles.shrink, { color: grayColor }]}>
               {localTime(row.fromTime, 'DD/MM/YYYY h:mm A') +
                 (row.requestType === 'in_between_check_out'
                   ? ` To: ${localTime(row.toTime, 'h:mm A')}`
