@@ -16,6 +16,11 @@ import MyRequest from '../screens/requests/MyRequest';
 import NewRequest from '../screens/requests/NewRequest';
 import RequestDetails from '../screens/requests/RequestDetails';
 import TeamRequest from '../screens/requests/TeamRequest';
+import Attendance from '../screens/attendance/Attendance';
+import AttendanceDetail from '../screens/attendance/AttendanceDetail';
+import AttendanceHistoryDetail from '../screens/attendance/AttendanceHistoryDetail';
+import SelectImage from '../screens/attendance/SelectImage';
+import TeamAttendance from '../screens/attendance/TeamAttendance';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -37,28 +42,28 @@ export const routeScreens: RouteScreens = {
   OtpCode,
   ResetPwd,
   Profile,
-  Attendance: P('Attendance'),
+  Attendance,
   AttendanceHistory: P('AttendanceHistory'),
   Leave,
   NewLeave,
   LeaveDetails,
   TeamRequest,
-  AttendanceDetail: P('AttendanceDetail'),
+  AttendanceDetail,
   NewRequest,
   RequestDetails,
   CheckInOut: P('CheckInOut'),
-  SelectImage: P('SelectImage'),
+  SelectImage,
   AboutUs: P('AboutUs'),
   Registration,
   SignupGuest,
-  AttendanceHistoryDetail: P('AttendanceHistoryDetail'),
+  AttendanceHistoryDetail,
   WorkplaceList: P('WorkplaceList'),
   WorkPlaceTag: P('WorkPlaceTag'),
   Employeeallot: P('Employeeallot'),
   OfflineAttendance: P('OfflineAttendance'),
   Team,
   MyTeam: P('MyTeam'),
-  TeamAttendance: P('TeamAttendance'),
+  TeamAttendance,
   TeamAttendanceHistory: P('TeamAttendanceHistory'),
   MyRequest,
   VisitorRequest: P('VisitorRequest'),
