@@ -11,6 +11,9 @@ import Leave from '../screens/leave/Leave';
 import LeaveDetails from '../screens/leave/LeaveDetails';
 import NewLeave from '../screens/leave/NewLeave';
 import Team from '../screens/leave/Team';
+import WorkplaceList from '../screens/workplaces/WorkplaceList';
+import WorkPlaceTag from '../screens/workplaces/WorkPlaceTag';
+import Employeeallot from '../screens/workplaces/Employeeallot';
 import AddMyRequest from '../screens/requests/AddMyRequest';
 import MyRequest from '../screens/requests/MyRequest';
 import NewRequest from '../screens/requests/NewRequest';
@@ -57,9 +60,9 @@ export const routeScreens: RouteScreens = {
   Registration,
   SignupGuest,
   AttendanceHistoryDetail,
-  WorkplaceList: P('WorkplaceList'),
-  WorkPlaceTag: P('WorkPlaceTag'),
-  Employeeallot: P('Employeeallot'),
+  WorkplaceList,
+  WorkPlaceTag,
+  Employeeallot,
   OfflineAttendance: P('OfflineAttendance'),
   Team,
   MyTeam: P('MyTeam'),

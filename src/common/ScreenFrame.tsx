@@ -101,6 +101,9 @@ export default function ScreenFrame({
   );
 }
 
+/** No part: the back control and its title take the bar's whole width beside the right part. */
+const nothing = () => null;
+
 function FrameBar({
   onBack,
   title,
@@ -122,20 +125,17 @@ function FrameBar({
           />
         )
       : undefined);
-  // The back control and its title take the whole width that the right part leaves (no empty
-  // middle share), so that a long title fits a 320 px phone beside a filter icon.
-  const backOnly = componentLeft === undefined && left !== undefined;
+  // The back control and its title take the whole width beside the right part, if any.
+  const ownBack = componentLeft === undefined && left !== undefined;
   return (
     <NavigationBar
       navigationBarStyle={navigationBarStyle}
       componentLeft={left}
-      componentCenter={backOnly ? nothing : undefined}
-      componentRight={componentRight ?? (backOnly ? nothing : undefined)}
+      componentCenter={ownBack ? nothing : undefined}
+      componentRight={componentRight ?? (ownBack ? nothing : undefined)}
     />
   );
 }
-
-const nothing = () => null;
 
 export { ScreenFrame };
 
