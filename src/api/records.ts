@@ -172,8 +172,25 @@ export interface LeaveApplication {
   createdAt?: string;
   description?: string;
   type?: string;
+  /** The application's subject, where the service gives one (the detail page shows it). */
+  subject?: string;
   name?: { _id: string; name?: string } | null;
   employee?: { _id: string; name?: string; profile_image?: string | null } | null;
+}
+
+/** A leave application as the form sends it, its fields in this order. */
+export interface LeaveCreatePayload {
+  /** The chosen leave type's `_id`. */
+  leaveType: string;
+  /** The first day, "YYYY-MM-DD" (local calendar day). */
+  fromDate: string;
+  /** The last day; the first day again for a half day. */
+  toDate: string;
+  /** "firstHalf" or "secondHalf" for a half day, else the empty text. */
+  halfLeaveType: string;
+  type: 'halfLeave' | 'fullLeave';
+  /** The reason exactly as typed. */
+  description: string;
 }
 
 /** One attendance-correction request as the request lists return it. */

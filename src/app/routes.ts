@@ -7,6 +7,10 @@ import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
 import Profile from '../screens/account/Profile';
 import Registration from '../screens/account/Registration';
+import Leave from '../screens/leave/Leave';
+import LeaveDetails from '../screens/leave/LeaveDetails';
+import NewLeave from '../screens/leave/NewLeave';
+import Team from '../screens/leave/Team';
 import WorkplaceList from '../screens/workplaces/WorkplaceList';
 import WorkPlaceTag from '../screens/workplaces/WorkPlaceTag';
 import Employeeallot from '../screens/workplaces/Employeeallot';
@@ -14,6 +18,7 @@ import AddMyRequest from '../screens/requests/AddMyRequest';
 import MyRequest from '../screens/requests/MyRequest';
 import NewRequest from '../screens/requests/NewRequest';
 import RequestDetails from '../screens/requests/RequestDetails';
+import TeamRequest from '../screens/requests/TeamRequest';
 import Attendance from '../screens/attendance/Attendance';
 import AttendanceDetail from '../screens/attendance/AttendanceDetail';
 import AttendanceHistoryDetail from '../screens/attendance/AttendanceHistoryDetail';
@@ -42,10 +47,10 @@ export const routeScreens: RouteScreens = {
   Profile,
   Attendance,
   AttendanceHistory: P('AttendanceHistory'),
-  Leave: P('Leave'),
-  NewLeave: P('NewLeave'),
-  LeaveDetails: P('LeaveDetails'),
-  TeamRequest: P('TeamRequest'),
+  Leave,
+  NewLeave,
+  LeaveDetails,
+  TeamRequest,
   AttendanceDetail,
   NewRequest,
   RequestDetails,
@@ -59,7 +64,7 @@ export const routeScreens: RouteScreens = {
   WorkPlaceTag,
   Employeeallot,
   OfflineAttendance: P('OfflineAttendance'),
-  Team: P('Team'),
+  Team,
   MyTeam: P('MyTeam'),
   TeamAttendance,
   TeamAttendanceHistory: P('TeamAttendanceHistory'),

@@ -18,6 +18,8 @@ import type {
   EmptyBody,
   GuestSignupBody,
   JsonRecord,
+  LeaveApplication,
+  LeaveCreatePayload,
   ListResponse,
   NamedItem,
   OtpBody,
@@ -205,7 +207,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherLeaveCreate',
     worker: 'leaveCreate',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<LeaveCreatePayload>(),
   },
   leaveList: {
     creator: 'apiLeaveList',
@@ -217,7 +219,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherLeaveList',
     worker: 'leaveList',
-    shape: shapeOf<PagedListQuery, ListResponse<JsonRecord>>(),
+    shape: shapeOf<PagedListQuery, ListResponse<LeaveApplication>>(),
   },
   teamLeaveList: {
     creator: 'apiTeamLeaveList',
@@ -229,7 +231,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherTeamLeaveList',
     worker: 'teamLeaveList',
-    shape: shapeOf<PagedListQuery, ListResponse<JsonRecord>>(),
+    shape: shapeOf<PagedListQuery, ListResponse<LeaveApplication>>(),
   },
   leaveType: {
     creator: 'apiLeaveType',
@@ -241,7 +243,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherLeaveType',
     worker: 'leaveType',
-    shape: shapeOf<JsonRecord, ListResponse<JsonRecord>>(),
+    shape: shapeOf<JsonRecord, ListResponse<NamedItem>>(),
   },
   requestCreate: {
     creator: 'apiRequestCreate',
