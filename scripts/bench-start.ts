@@ -115,9 +115,12 @@ async function timeOnce(browser: Browser, target: Target): Promise<number> {
     const page = await context.newPage();
     await page.addInitScript({ content: watchFor(target.selector) });
     await page.goto(target.server!.url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction('window.__firstScreenAt', undefined, {
-      timeout: 30_000,
-    });
+    // A function, not a text: the page's policy forbids evaluating a text as script.
+    const handle = await page.waitForFunction(
+      () => (globalThis as { __firstScreenAt?: number }).__firstScreenAt,
+      undefined,
+      { timeout: 30_000 },
+    );
     return Number(await handle.jsonValue());
   } finally {
     await context.close();

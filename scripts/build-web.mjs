@@ -1,7 +1,8 @@
 /**
  * Builds the browser version of the app with its API origin baked in, then gives its page the
  * app's faces: the four Rubik faces as compressed web fonts, preloaded from the page's head so
- * that they arrive beside the script instead of after it.
+ * that they arrive beside the script instead of after it. The script that only the screens
+ * loaded on first use share is left out of the page (scripts/sharedScripts.mjs).
  *
  * The build is reused: a build whose sources and settings are those of the last build into the
  * same folder is kept as it is. The bundler's cache does not see a changed `EXPO_PUBLIC_` value,
@@ -19,6 +20,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expoEnv } from './expoEnv.mjs';
 import { precompress } from './precompress.mjs';
+import { deferSharedScriptsOfBuild } from './sharedScripts.mjs';
 import { addWebFonts } from './webFonts.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,6 +39,7 @@ const SOURCE_FILES = [
   'scripts/build-web.mjs',
   'scripts/webFonts.mjs',
   'scripts/precompress.mjs',
+  'scripts/sharedScripts.mjs',
   'scripts/kitHarnessSwap.js',
 ];
 
@@ -149,6 +152,7 @@ export function buildWeb({ origin, outDir, force = false, testHooks = false }) {
   if (result.status !== 0) {
     throw new Error(`web build failed (exit ${result.status})`);
   }
+  deferSharedScriptsOfBuild(out);
   addWebFonts(out);
   precompress(out);
   fs.writeFileSync(stampFile, `${JSON.stringify({ settings, sources, origin })}\n`);

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef } from 'react';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { preloadScreen } from './lazyScreen';
 import NavigationService from './NavigationService';
 import { routeScreens } from './routes';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
@@ -13,10 +14,26 @@ function screenOf<R extends RouteName>(name: R) {
   return <Stack.Screen key={name} name={name} component={routeScreens[name]} />;
 }
 
+/** The route that a route moves on to by itself, whose screen is fetched while it shows. */
+const LEADS_TO: Partial<Record<RouteName, RouteName>> = { Splash: 'Dashboard' };
+
+function preloadFollower({ route }: { route: { name: RouteName } }) {
+  return {
+    focus: () => {
+      const next = LEADS_TO[route.name];
+      if (next) preloadScreen(routeScreens[next]);
+    },
+  };
+}
+
 /** The stack navigator of all routes, in their declared order; each screen draws its own bar. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={{ headerShown: false }}
+      screenListeners={preloadFollower}
+    >
       {ROUTE_NAMES.map(screenOf)}
     </Stack.Navigator>
   );

@@ -4,12 +4,16 @@
  * open before the root view is registered, so no request is dispatched before its worker listens.
  */
 import 'expo';
+import { loadSharedScriptsFirst } from './sharedScripts';
 import './gestureSetup';
 import './App';
 import { startWorkers } from '../store';
 import { appIdentity } from './identity';
 import { registerRoot } from './registerRoot';
 import Apps from './Apps';
+
+// Before any screen loads later: its script may need the shared one (the browser build).
+loadSharedScriptsFirst();
 
 startWorkers();
 registerRoot(appIdentity.name, () => Apps);

@@ -1,29 +1,6 @@
 import type { ComponentType } from 'react';
-import Splash from './Splash';
 import Login from '../screens/account/Login';
-import ForgotPwd from '../screens/account/ForgotPwd';
-import OtpCode from '../screens/account/OtpCode';
-import ResetPwd from '../screens/account/ResetPwd';
-import SignupGuest from '../screens/account/SignupGuest';
-import Profile from '../screens/account/Profile';
-import Registration from '../screens/account/Registration';
-import Leave from '../screens/leave/Leave';
-import LeaveDetails from '../screens/leave/LeaveDetails';
-import NewLeave from '../screens/leave/NewLeave';
-import Team from '../screens/leave/Team';
-import WorkplaceList from '../screens/workplaces/WorkplaceList';
-import WorkPlaceTag from '../screens/workplaces/WorkPlaceTag';
-import Employeeallot from '../screens/workplaces/Employeeallot';
-import AddMyRequest from '../screens/requests/AddMyRequest';
-import MyRequest from '../screens/requests/MyRequest';
-import NewRequest from '../screens/requests/NewRequest';
-import RequestDetails from '../screens/requests/RequestDetails';
-import TeamRequest from '../screens/requests/TeamRequest';
-import Attendance from '../screens/attendance/Attendance';
-import AttendanceDetail from '../screens/attendance/AttendanceDetail';
-import AttendanceHistoryDetail from '../screens/attendance/AttendanceHistoryDetail';
-import SelectImage from '../screens/attendance/SelectImage';
-import TeamAttendance from '../screens/attendance/TeamAttendance';
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -35,45 +12,49 @@ const P = placeholderScreen;
 
 /**
  * Every route's screen; a route whose screen is not built yet shows a plain screen with its
- * name. The keys follow the declared order of `ROUTE_NAMES`.
+ * name. The keys follow the declared order of `ROUTE_NAMES`. Only the first screen comes with
+ * the app; every other one is `lazyScreen(() => import('../screens/<area>/<Name>'))`, which the
+ * browser build fetches on first use.
  */
 export const routeScreens: RouteScreens = {
-  Splash,
+  Splash: lazyScreen(() => import('./Splash')),
   Login,
   Dashboard: P('Dashboard'),
-  ForgotPwd,
-  OtpCode,
-  ResetPwd,
-  Profile,
-  Attendance,
+  ForgotPwd: lazyScreen(() => import('../screens/account/ForgotPwd')),
+  OtpCode: lazyScreen(() => import('../screens/account/OtpCode')),
+  ResetPwd: lazyScreen(() => import('../screens/account/ResetPwd')),
+  Profile: lazyScreen(() => import('../screens/account/Profile')),
+  Attendance: lazyScreen(() => import('../screens/attendance/Attendance')),
   AttendanceHistory: P('AttendanceHistory'),
-  Leave,
-  NewLeave,
-  LeaveDetails,
-  TeamRequest,
-  AttendanceDetail,
-  NewRequest,
-  RequestDetails,
+  Leave: lazyScreen(() => import('../screens/leave/Leave')),
+  NewLeave: lazyScreen(() => import('../screens/leave/NewLeave')),
+  LeaveDetails: lazyScreen(() => import('../screens/leave/LeaveDetails')),
+  TeamRequest: lazyScreen(() => import('../screens/requests/TeamRequest')),
+  AttendanceDetail: lazyScreen(() => import('../screens/attendance/AttendanceDetail')),
+  NewRequest: lazyScreen(() => import('../screens/requests/NewRequest')),
+  RequestDetails: lazyScreen(() => import('../screens/requests/RequestDetails')),
   CheckInOut: P('CheckInOut'),
-  SelectImage,
+  SelectImage: lazyScreen(() => import('../screens/attendance/SelectImage')),
   AboutUs: P('AboutUs'),
-  Registration,
-  SignupGuest,
-  AttendanceHistoryDetail,
-  WorkplaceList,
-  WorkPlaceTag,
-  Employeeallot,
+  Registration: lazyScreen(() => import('../screens/account/Registration')),
+  SignupGuest: lazyScreen(() => import('../screens/account/SignupGuest')),
+  AttendanceHistoryDetail: lazyScreen(
+    () => import('../screens/attendance/AttendanceHistoryDetail'),
+  ),
+  WorkplaceList: lazyScreen(() => import('../screens/workplaces/WorkplaceList')),
+  WorkPlaceTag: lazyScreen(() => import('../screens/workplaces/WorkPlaceTag')),
+  Employeeallot: lazyScreen(() => import('../screens/workplaces/Employeeallot')),
   OfflineAttendance: P('OfflineAttendance'),
-  Team,
+  Team: lazyScreen(() => import('../screens/leave/Team')),
   MyTeam: P('MyTeam'),
-  TeamAttendance,
+  TeamAttendance: lazyScreen(() => import('../screens/attendance/TeamAttendance')),
   TeamAttendanceHistory: P('TeamAttendanceHistory'),
-  MyRequest,
+  MyRequest: lazyScreen(() => import('../screens/requests/MyRequest')),
   VisitorRequest: P('VisitorRequest'),
   MyVisitor: P('MyVisitor'),
   VisitorAttendanceHistory: P('VisitorAttendanceHistory'),
   VisitorAttendance: P('VisitorAttendance'),
   VisitorHistory: P('VisitorHistory'),
-  AddMyRequest,
+  AddMyRequest: lazyScreen(() => import('../screens/requests/AddMyRequest')),
   HolisdaysList: P('HolisdaysList'),
 };

@@ -1,0 +1,137 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import {
+  lazyScreen,
+  preloadScreen,
+  RETRY_DELAY_MS,
+  SPINNER_DELAY_MS,
+  type ScreenModule,
+} from './lazyScreen';
+
+type Props = { greeting: string };
+
+function Greeting({ greeting }: Props) {
+  return <Text testID="greeting">{greeting}</Text>;
+}
+
+/** A screen module that arrives when the test says so (or fails), counting its requests. */
+function scriptedImport() {
+  const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const importScreen = () =>
+    new Promise<ScreenModule<Props>>((resolve, reject) => {
+      calls.push({ resolve: () => resolve({ default: Greeting }), reject });
+    });
+  return { calls, importScreen };
+}
+
+/** Lets settled promises run their handlers, and the renders they cause. */
+const settle = () => act(async () => undefined);
+
+describe('a screen loaded on first use', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('asks for its module only when it first shows, then shows the screen with its props', async () => {
+    const { calls, importScreen } = scriptedImport();
+    const Screen = lazyScreen(importScreen, { atStart: false });
+    expect(calls).toHaveLength(0);
+
+    render(<Screen greeting="hello" />);
+    expect(calls).toHaveLength(1);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+
+    calls[0].resolve();
+    await settle();
+    expect(screen.getByTestId('greeting')).toHaveTextContent('hello');
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('is a blank page at first, with a spinner only once the wait grows long', async () => {
+    const { importScreen } = scriptedImport();
+    const Screen = lazyScreen(importScreen, { atStart: false });
+    render(<Screen greeting="hello" />);
+
+    act(() => jest.advanceTimersByTime(SPINNER_DELAY_MS - 1));
+    expect(screen.getByTestId('screen-loading').children).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('screen-loading').children).toHaveLength(1);
+  });
+
+  it('asks once, however often it shows, and shows at once once it has arrived', async () => {
+    const { calls, importScreen } = scriptedImport();
+    const Screen = lazyScreen(importScreen, { atStart: false });
+    render(
+      <>
+        <Screen greeting="one" />
+        <Screen greeting="two" />
+      </>,
+    );
+    calls[0].resolve();
+    await settle();
+    screen.unmount();
+
+    render(<Screen greeting="three" />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('three');
+    expect(calls).toHaveLength(1);
+  });
+
+  it('asks again after a while when its module failed to arrive, and then shows', async () => {
+    const { calls, importScreen } = scriptedImport();
+    const Screen = lazyScreen(importScreen, { atStart: false });
+    render(<Screen greeting="hello" />);
+
+    calls[0].reject(new Error('Loading module failed'));
+    await settle();
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(RETRY_DELAY_MS - 1));
+    expect(calls).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(calls).toHaveLength(2);
+
+    calls[1].resolve();
+    await settle();
+    expect(screen.getByTestId('greeting')).toHaveTextContent('hello');
+  });
+
+  it('stops asking once the screen has closed', async () => {
+    const { calls, importScreen } = scriptedImport();
+    const Screen = lazyScreen(importScreen, { atStart: false });
+    render(<Screen greeting="hello" />);
+    calls[0].reject(new Error('Loading module failed'));
+    await settle();
+    screen.unmount();
+
+    act(() => jest.advanceTimersByTime(RETRY_DELAY_MS * 3));
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['loaded at start', (Screen: React.ComponentType<Props>) => void Screen, true],
+    ['preloaded', (Screen: React.ComponentType<Props>) => preloadScreen(Screen), false],
+  ])(
+    '%s, it asks before it shows, and shows without the loading view',
+    async (_how, before, atStart) => {
+      const { calls, importScreen } = scriptedImport();
+      const Screen = lazyScreen(importScreen, { atStart });
+      before(Screen);
+      expect(calls).toHaveLength(1);
+      calls[0].resolve();
+      await settle();
+
+      render(<Screen greeting="hello" />);
+      expect(screen.getByTestId('greeting')).toHaveTextContent('hello');
+      expect(calls).toHaveLength(1);
+    },
+  );
+
+  it('a preload of a screen that came with the app does nothing', () => {
+    expect(() => preloadScreen(Greeting)).not.toThrow();
+  });
+});

@@ -1,0 +1,120 @@
+/**
+ * Screens that load on first use. In the browser build each `import()` is a script of its own,
+ * fetched when its route first shows (or when it is preloaded), so the first page carries only
+ * the sign-in screen. The phones' bundle holds every screen anyway: there they all load at once,
+ * so that no route ever shows the loading view (`loadScreensAtStart`).
+ */
+import React, { createElement, useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { spinnerColor, whiteColor } from '../common/colors';
+import { loadScreensAtStart } from './loadScreensAtStart';
+
+/** A module whose default export is a screen taking props `P`. */
+export interface ScreenModule<P extends object> {
+  default: ComponentType<P>;
+}
+
+/** A screen that a short wait shows as a blank page only; a longer one gets a spinner. */
+export const SPINNER_DELAY_MS = 300;
+/** A screen's script that failed to arrive (no connection) is asked again after this while. */
+export const RETRY_DELAY_MS = 2000;
+
+interface Loader<P extends object> {
+  /** The screen, once its module has arrived. */
+  loaded(): ComponentType<P> | undefined;
+  /** Asks for the module (once; again after a failure) and settles with its screen. */
+  load(): Promise<ComponentType<P>>;
+}
+
+/** The preloading of every screen made by `lazyScreen`. */
+const preloads = new WeakMap<object, () => void>();
+
+function loaderOf<P extends object>(importScreen: () => Promise<ScreenModule<P>>): Loader<P> {
+  let screen: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  return {
+    loaded: () => screen,
+    load() {
+      pending ??= importScreen().then(
+        (module) => {
+          screen = module.default;
+          return screen;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+/** The blank page shown while a screen's script arrives, with a spinner once it takes a while. */
+export function ScreenLoading() {
+  const [spinner, setSpinner] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSpinner(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.page} testID="screen-loading">
+      {spinner ? <ActivityIndicator size="large" color={spinnerColor} /> : null}
+    </View>
+  );
+}
+
+/**
+ * The screen of `importScreen`'s module, loaded when it first mounts. Its props are the
+ * module's screen's, so a route table typed by the route parameter list checks them.
+ * `atStart` loads it at once (the phones' choice by default).
+ */
+export function lazyScreen<P extends object>(
+  importScreen: () => Promise<ScreenModule<P>>,
+  { atStart = loadScreensAtStart }: { atStart?: boolean } = {},
+): ComponentType<P> {
+  const loader = loaderOf(importScreen);
+
+  function LazyScreen(props: P) {
+    const [screen, setScreen] = useState(loader.loaded);
+    useEffect(() => {
+      if (screen) return;
+      let active = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () => {
+        loader.load().then(
+          (loaded) => {
+            if (active) setScreen(() => loaded);
+          },
+          (error: unknown) => {
+            console.log('A screen failed to load, asking again:', String(error));
+            if (active) retry = setTimeout(attempt, RETRY_DELAY_MS);
+          },
+        );
+      };
+      attempt();
+      return () => {
+        active = false;
+        clearTimeout(retry);
+      };
+    }, [screen]);
+    return screen ? createElement(screen, props) : <ScreenLoading />;
+  }
+
+  const preload = () => void loader.load().catch(() => undefined);
+  preloads.set(LazyScreen, preload);
+  if (atStart) preload();
+  return LazyScreen;
+}
+
+/**
+ * Starts loading a screen made by `lazyScreen` before it shows, so it shows at once; a failed
+ * load is asked again when the screen mounts. Does nothing for a screen loaded with the app.
+ */
+export function preloadScreen(screen: object): void {
+  preloads.get(screen)?.();
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: whiteColor, alignItems: 'center', justifyContent: 'center' },
+});
