@@ -5,6 +5,9 @@ import ForgotPwd from '../screens/account/ForgotPwd';
 import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
+import Dashboard from '../screens/account/Dashboard';
+import HolisdaysList from '../screens/account/HolisdaysList';
+import AboutUs from '../screens/account/AboutUs';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -21,7 +24,7 @@ const P = placeholderScreen;
 export const routeScreens: RouteScreens = {
   Splash,
   Login,
-  Dashboard: P('Dashboard'),
+  Dashboard,
   ForgotPwd,
   OtpCode,
   ResetPwd,
@@ -37,7 +40,7 @@ export const routeScreens: RouteScreens = {
   RequestDetails: P('RequestDetails'),
   CheckInOut: P('CheckInOut'),
   SelectImage: P('SelectImage'),
-  AboutUs: P('AboutUs'),
+  AboutUs,
   Registration: P('Registration'),
   SignupGuest,
   AttendanceHistoryDetail: P('AttendanceHistoryDetail'),
@@ -56,5 +59,5 @@ export const routeScreens: RouteScreens = {
   VisitorAttendance: P('VisitorAttendance'),
   VisitorHistory: P('VisitorHistory'),
   AddMyRequest: P('AddMyRequest'),
-  HolisdaysList: P('HolisdaysList'),
+  HolisdaysList,
 };

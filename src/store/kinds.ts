@@ -11,6 +11,7 @@ import type {
   CheckInOutPayload,
   CheckInOutResponse,
   DashboardBody,
+  DashboardResponse,
   DeviceInfoPayload,
   EmptyBody,
   GuestSignupBody,
@@ -150,7 +151,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherDashboard',
     worker: 'getDashboard',
-    shape: shapeOf<DashboardBody, ApiResponse<JsonRecord>>(),
+    shape: shapeOf<DashboardBody, DashboardResponse>(),
   },
   checkinout: {
     creator: 'apiCheckInOut',
