@@ -11,8 +11,6 @@ import { KEY_DATA_LOGIN, StorageKey } from '../../api/constants';
 import type { ApiClient } from '../../api/api';
 import type { RouteProps } from '../../app/routeParams';
 import { fakeKeyValueStore } from '../../platform/fakes/keyValueStore';
-import { fakeLocation } from '../../platform/fakes/location';
-import { fakePermissions } from '../../platform/fakes/permissions';
 import { createAppStore } from '../../store';
 import Dashboard from './Dashboard';
 
@@ -136,8 +134,6 @@ export function showDashboard(
 export function setUpDashboardTests() {
   beforeEach(() => {
     resetPlatformFakes();
-    fakeLocation.reset();
-    fakePermissions.reset();
     jest.useFakeTimers({ now: new Date(2026, 11, 28, 10, 0) });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
