@@ -10,12 +10,15 @@ import ScreenFrame from '../../common/ScreenFrame';
 import { settings } from '../../config';
 import { WebView } from '../../platform/webView';
 
+/** No right part, so the title has room beside the arrow on a narrow phone. */
+const noPart = () => null;
+
 export default function AboutUs({ navigation }: RouteProps<'AboutUs'>) {
   const { width } = useWindowDimensions();
   return (
     <ScreenFrame
       testID="screen-AboutUs"
-      bar={{ onBack: () => navigation.goBack(), title: 'About Quorvel' }}
+      bar={{ onBack: () => navigation.goBack(), title: 'About Quorvel', componentRight: noPart }}
       contentStyle={styles.panel}
     >
       <View style={styles.panel}>

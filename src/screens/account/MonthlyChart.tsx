@@ -9,7 +9,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 import { darkGrayColor } from '../../common/colors';
-import { style } from '../../common/style';
+import { Fonts, style } from '../../common/style';
 import type { MonthSlice } from '../../api/records';
 
 export const INNER_RADIUS = 50;
@@ -105,6 +105,7 @@ export default function MonthlyChart({
                   y={y}
                   fill="white"
                   fontSize={14}
+                  fontFamily={Fonts.medium}
                   textAnchor="middle"
                   alignmentBaseline="middle"
                   onPress={pressOf(() => onSelect(a.index))}
