@@ -17,6 +17,8 @@ import { fakeLinks } from '../../platform/fakes/links';
 import { fakeLocation } from '../../platform/fakes/location';
 import { fakePermissions } from '../../platform/fakes/permissions';
 import { fakeSecureStore } from '../../platform/fakes/secureStore';
+import { ATTENDANCE, AttendanceSchema } from '../../platform/attendanceSchema';
+import { openDatabase } from '../../platform/database';
 import { onSessionEnd } from '../../session';
 import { initialState } from '../../store/reducer';
 import { monthWindow } from './dashboardFigures';
@@ -515,6 +517,16 @@ describe('Dashboard side menu', () => {
     const ended: string[] = [];
     const stop = onSessionEnd((how) => ended.push(how));
     fakeSecureStore.values.set(StorageKey.KEY_TOKEN, 'session-token');
+    const punch = {
+      id: '1766900000000',
+      lat: 23.02,
+      long: 72.57,
+      image_data: 'data:image/jpeg;base64,AAAA',
+      time: '2026-12-28T04:30:00.000Z',
+      timedate: '10:00:00 AM',
+    };
+    const database = await openDatabase({ schema: [AttendanceSchema] });
+    await database.create(ATTENDANCE, punch);
     const { store } = await showMenu();
     fireEvent.press(screen.getByTestId('menu-22'));
     expect(fakeAlert.last).toMatchObject({
@@ -534,6 +546,8 @@ describe('Dashboard side menu', () => {
     expect(store.getState()).toEqual(initialState);
     expect([...fakeKeyValueStore.values.keys()]).toEqual([]);
     expect(fakeSecureStore.values.has(StorageKey.KEY_TOKEN)).toBe(false);
+    // Queued punches outlive the logout.
+    expect(await database.objects(ATTENDANCE)).toEqual([punch]);
     stop();
   });
 });

@@ -104,12 +104,17 @@ export default function Dashboard({ navigation }: RouteProps<'Dashboard'>) {
     );
   }, [request]);
 
-  if (poll.current === null) {
-    poll.current = createRegistrationPoll({
-      ask: () => wsRegistrationStatus(),
-      setBannerShown,
-    });
-  }
+  // The poll lives as long as the screen; it asks through the latest status function.
+  const askStatus = useRef(wsRegistrationStatus);
+  askStatus.current = wsRegistrationStatus;
+  useEffect(() => {
+    const created = createRegistrationPoll({ ask: () => askStatus.current(), setBannerShown });
+    poll.current = created;
+    return () => {
+      created.dispose();
+      poll.current = null;
+    };
+  }, []);
 
   const wsDashboard = useCallback(
     (showLoader: boolean) => {
@@ -155,10 +160,8 @@ export default function Dashboard({ navigation }: RouteProps<'Dashboard'>) {
       const stored = await getObject<unknown>(KEY_DATA_LOGIN);
       if (open) setPermissions(stored);
     })();
-    const currentPoll = poll.current;
     return () => {
       open = false;
-      currentPoll?.dispose();
     };
     // Once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
