@@ -210,3 +210,58 @@ test.describe('the employee', () => {
     expect(await receivedRequests(request, DASHBOARD)).toHaveLength(0);
   });
 });
+
+/** What sticks out of the window on the right or the left (beyond half a pixel). */
+function outside(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    if (!root) return [`${id} missing`];
+    const found: string[] = [];
+    for (const el of root.querySelectorAll('*')) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      // A row that scrolls sideways may hold more than the window shows.
+      let parent = el.parentElement;
+      let scrolled = false;
+      while (parent && parent !== root) {
+        if (['auto', 'scroll'].includes(getComputedStyle(parent).overflowX)) scrolled = true;
+        parent = parent.parentElement;
+      }
+      if (scrolled) continue;
+      if (r.left < -0.5 || r.right > window.innerWidth + 0.5) {
+        found.push(`${el.getAttribute('data-testid') ?? el.tagName}: ${r.left}..${r.right}`);
+      }
+    }
+    return found;
+  }, testId);
+}
+
+test.describe('on narrow phones', () => {
+  test.use({ account: MANAGER });
+
+  for (const width of [320, 360, 390]) {
+    test(`the home screen, its menu, holidays and the about page fit ${width} px`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await showHome(page);
+      await expect(page.getByTestId('chart-card')).toBeAttached();
+      expect(await outside(page, 'screen-Dashboard')).toEqual([]);
+      await openMenu(page);
+      await page.getByTestId('menu-3').click();
+      await page.getByTestId('menu-11').click();
+      expect(await outside(page, 'side-menu')).toEqual([]);
+      await page.getByTestId('menu-17').click();
+      await expect(page.getByTestId('holiday-0')).toBeVisible();
+      expect(await outside(page, 'screen-HolisdaysList')).toEqual([]);
+      await page.getByTestId('nav-back').click();
+      await openMenu(page);
+      await page.getByTestId('menu-21').click();
+      const title = page.getByTestId('nav-back').getByText('About Quorvel');
+      await expect(title).toBeVisible();
+      // The title shows whole, not cut short beside the arrow.
+      expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      expect(await outside(page, 'screen-AboutUs')).toEqual([]);
+    });
+  }
+});
