@@ -1,7 +1,11 @@
 /** Unit and component tests: files named *.test.ts(x) beside the code they test. */
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/server/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
   setupFiles: ['<rootDir>/jest.setup.js'],
   globalSetup: '<rootDir>/jest.globalSetup.js',
   // A cold cache on a busy machine makes the first render of a suite slow; no test waits on a real clock.

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 import {
   EMPLOYEE,
   baseUrl,
+  control,
   expectAlert,
   expectStack,
   keyValueEntries,
@@ -66,4 +67,27 @@ test("a tap on a notification opens today's attendance", async ({ page, request 
   await expectStack(page, ['Dashboard', 'Attendance']);
   // A tap is not a foreground message: no alert of its texts.
   await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+});
+
+test("after a forced sign-out the previous employee's notifications no longer reach the page", async ({
+  page,
+  request,
+}) => {
+  await pushToEmployee(request, { title: 'Before', body: 'Still signed in.' });
+  await expectAlert(page, { title: 'Before', message: 'Still signed in.', buttons: ['OK'] });
+  await pressAlertButton(page, 'OK');
+
+  await control(request, 'expire-sessions');
+  // The service closed the page's stream with the session, and the page gave its token up.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('quorvelm.push.token')))
+    .toBeNull();
+  const res = await request.post(`${baseUrl()}/__test/push`, {
+    data: { title: 'After', body: 'For the previous employee.', email: EMPLOYEE.email },
+  });
+  expect(await res.json()).toEqual({ success: true, sent: 0 });
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  // Nor does a message sent to every open stream: the page has none any more.
+  const all = await request.post(`${baseUrl()}/__test/push`, { data: { title: 'All', body: 'x' } });
+  expect(await all.json()).toEqual({ success: true, sent: 0 });
 });

@@ -2,8 +2,9 @@
  * Builds the web app once for a stand-in service on a free port, then starts that service
  * (in-memory data, test controls on). Tests find it in process.env.E2E_BASE_URL.
  *
- * The build has its API origin baked in, so E2E_SKIP_BUILD=1 starts the service on the port
- * that the last build was made for (kept beside the build in `.e2e-origin`).
+ * The build has its API origin and the about page's address baked in, so E2E_SKIP_BUILD=1
+ * starts the service on the ports that the last build was made for (kept beside the build in
+ * `.e2e-origin`: the API origin, then the about page's address).
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -54,37 +55,57 @@ function waitForLine(child: ChildProcess, text: string, ms: number): Promise<voi
   });
 }
 
-/** The port that the last build in `outDir` was made for. */
-async function portOfLastBuild(outDir: string): Promise<number> {
-  let origin: string;
+/** The ports of the service and of its about page that the last build in `outDir` was made for. */
+async function portsOfLastBuild(outDir: string): Promise<[number, number]> {
+  let lines: string[];
   try {
-    origin = fs.readFileSync(path.join(outDir, ORIGIN_FILE), 'utf8').trim();
+    lines = fs.readFileSync(path.join(outDir, ORIGIN_FILE), 'utf8').trim().split('\n');
   } catch {
     throw new Error(`E2E_SKIP_BUILD: no earlier build in ${outDir}; run once without it`);
   }
-  const port = Number(new URL(origin).port);
+  if (lines.length < 2)
+    throw new Error('E2E_SKIP_BUILD: the last build is too old; run without it');
+  const ports = lines.slice(0, 2).map((url) => Number(new URL(url).port));
   try {
-    return await freePort(port);
+    return [await freePort(ports[0]), await freePort(ports[1])];
   } catch {
-    throw new Error(`E2E_SKIP_BUILD: port ${port} of the last build is in use; run without it`);
+    throw new Error(`E2E_SKIP_BUILD: a port of the last build is in use; run without it`);
+  }
+}
+
+/** A free port other than `taken`. */
+async function otherFreePort(taken: number): Promise<number> {
+  for (;;) {
+    const port = await freePort();
+    if (port !== taken) return port;
   }
 }
 
 export default async function globalSetup() {
   const outDir = 'dist-e2e';
   const skipBuild = Boolean(process.env.E2E_SKIP_BUILD);
-  const port = skipBuild ? await portOfLastBuild(outDir) : await freePort();
+  let port: number;
+  let aboutPort: number;
+  if (skipBuild) {
+    [port, aboutPort] = await portsOfLastBuild(outDir);
+  } else {
+    port = await freePort();
+    aboutPort = await otherFreePort(port);
+  }
   const origin = `http://127.0.0.1:${port}`;
+  // The stand-in serves the about page from a second loopback origin.
+  const aboutUrl = `http://127.0.0.1:${aboutPort}/about-quorvel`;
   if (!skipBuild) {
     const build = spawnSync(
       'node',
       ['scripts/build-web.mjs', '--origin', origin, '--out', outDir, '--test-hooks'],
       {
         stdio: 'inherit',
+        env: { ...process.env, EXPO_PUBLIC_ABOUT_URL: aboutUrl },
       },
     );
     if (build.status !== 0) throw new Error('the web build failed');
-    fs.writeFileSync(path.join(outDir, ORIGIN_FILE), `${origin}\n`);
+    fs.writeFileSync(path.join(outDir, ORIGIN_FILE), `${origin}\n${aboutUrl}\n`);
   }
 
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
@@ -94,6 +115,7 @@ export default async function globalSetup() {
     env: {
       ...process.env,
       PORT: String(port),
+      ABOUT_PORT: String(aboutPort),
       DB_FILE: ':memory:',
       WEB_DIR: outDir,
       TEST_CONTROLS: '1',
@@ -103,6 +125,7 @@ export default async function globalSetup() {
   // Keep echoing what the service logs (the reset codes among it are demo-only).
   child.stdout?.on('data', () => undefined);
   process.env.E2E_BASE_URL = origin;
+  process.env.E2E_ABOUT_URL = aboutUrl;
 
   return async () => {
     if (child.pid) {

@@ -1,38 +1,60 @@
 /**
- * The product's about page, served by the stand-in at /about-quorvel so that the app's web view
- * (an iframe in the browser build) has a page to show where the real product site is out of reach.
+ * The product's about page, which the app shows in a web view. This machine reaches no outside
+ * site, so the stand-in serves one itself, from a second loopback origin, as the real product
+ * site would be: another origin than the app's. Its headers let the app's origin (and no other)
+ * frame it while the app runs cross-origin isolated.
  */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 export const ABOUT_PATH = '/about-quorvel';
 
-export const ABOUT_PAGE = `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
+const ABOUT_HTML = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>About Quorvel</title>
 <style>
-  body { margin: 0; font-family: sans-serif; color: #1d1d1d; background: #fff; }
-  header { background: #0e5ef2; color: #fff; padding: 24px 16px; }
-  h1 { margin: 0; font-size: 22px; }
-  main { padding: 16px; line-height: 1.5; }
-  h2 { font-size: 17px; color: #0e5ef2; margin: 20px 0 6px; }
-</style>
-</head>
+  body { margin: 0; padding: 20px; font-family: sans-serif; color: #222; line-height: 1.5; }
+  h1 { color: #0E5EF2; font-size: 22px; margin: 0 0 12px; }
+</style></head>
 <body>
-<header><h1>About Quorvel</h1></header>
-<main>
-  <p>Quorvel is attendance for teams on the move: employees punch in and out from their phones
-  with a selfie and their position, and managers follow their team's day as it happens.</p>
-  <h2>Punch from anywhere</h2>
-  <p>A punch takes a selfie and a fresh GPS position. Without a connection the punch is kept on
-  the phone and sent as soon as the connection returns.</p>
-  <h2>Leave, requests and visitors</h2>
-  <p>Apply for leave, ask for attendance corrections, invite visitors and follow their visits,
-  all from the same app.</p>
-  <h2>For managers</h2>
-  <p>See who is in, out or on leave today, review each member's day and history, and decide on
-  leave and requests in a few taps.</p>
-</main>
-</body>
-</html>
+<h1>About Quorvel</h1>
+<p>QuorvelM lets the employees of a subscribing company punch in and out with a selfie and
+their position, apply for leave, ask for corrections of their attendance and invite visitors.</p>
+<p>Managers follow their team's attendance, leave and requests from the same app.</p>
+</body></html>
 `;
+
+/** The headers of the about page: framed only by `appOrigin`, under its embedder policy. */
+export function aboutHeaders(appOrigin: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${appOrigin}`,
+    // The app's page requires its frames to opt in to being embedded across origins.
+    'Cross-Origin-Embedder-Policy': 'require-corp',
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+export function serveAbout(req: IncomingMessage, res: ServerResponse, appOrigin: string): void {
+  for (const [name, value] of Object.entries(aboutHeaders(appOrigin))) res.setHeader(name, value);
+  const pathname = (req.url ?? '/').split('?')[0];
+  const method = req.method ?? 'GET';
+  res.setHeader('Cache-Control', 'no-cache');
+  if (method !== 'GET' && method !== 'HEAD') {
+    res.statusCode = 405;
+    res.setHeader('Allow', 'GET, HEAD');
+    res.end();
+    return;
+  }
+  if (pathname !== ABOUT_PATH && pathname !== '/') {
+    res.statusCode = 404;
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    res.end(method === 'HEAD' ? undefined : 'Not found');
+    return;
+  }
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'text/html; charset=utf-8');
+  res.setHeader('Content-Length', Buffer.byteLength(ABOUT_HTML));
+  res.end(method === 'HEAD' ? undefined : ABOUT_HTML);
+}

@@ -1,6 +1,7 @@
 /** Employees, their companies and their sessions. */
 import type { Store } from './db';
 import { ApiFailure, type ApiErrorEntry } from './http';
+import { DEFAULT_LIMITS, type SessionLimits } from './limits';
 import { randomToken, tokenHash } from './secrets';
 
 export interface EmployeeRow {
@@ -37,8 +38,6 @@ export interface AuthInfo {
   employee: EmployeeRow;
   company: CompanyRow;
 }
-
-export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 export const SESSION_EXPIRED: ApiErrorEntry = {
   msg: 'Your session has expired',
@@ -105,26 +104,64 @@ export function permissionsOf(employee: EmployeeRow): string[] {
   }
 }
 
-/** Opens a session and gives its token; only the token's hash is stored. */
-export function createSession(store: Store, employeeId: string, now: number): string {
+/** Deletes the sessions that have passed their absolute or their idle limit. */
+export function pruneSessions(
+  store: Store,
+  now: number,
+  limits: SessionLimits = DEFAULT_LIMITS.sessions,
+): number {
+  return store.run('DELETE FROM sessions WHERE expires_at <= ? OR last_seen_at <= ?', [
+    now,
+    now - limits.idleMs,
+  ]);
+}
+
+/**
+ * Opens a session and gives its token; only the token's hash is stored. Each sign-in also
+ * clears away the sessions that have ended, so they do not pile up.
+ */
+export function createSession(
+  store: Store,
+  employeeId: string,
+  now: number,
+  limits: SessionLimits = DEFAULT_LIMITS.sessions,
+): string {
+  pruneSessions(store, now, limits);
   const token = randomToken();
   store.run(
-    'INSERT INTO sessions (token_hash, employee_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    [tokenHash(token), employeeId, new Date(now).toISOString(), now + SESSION_LIFETIME_MS],
+    `INSERT INTO sessions (token_hash, employee_id, created_at, expires_at, last_seen_at)
+     VALUES (?, ?, ?, ?, ?)`,
+    [tokenHash(token), employeeId, new Date(now).toISOString(), now + limits.absoluteMs, now],
   );
   return token;
 }
 
+/** How stale the kept time of a session's last request may grow, so not every request writes. */
+function lastSeenStep(limits: SessionLimits): number {
+  return Math.min(60_000, Math.floor(limits.idleMs / 10));
+}
+
 /** The caller named by an `x-access-token`, or the refusal to answer. */
-export function authenticate(store: Store, token: string | undefined, now: number): AuthInfo {
+export function authenticate(
+  store: Store,
+  token: string | undefined,
+  now: number,
+  limits: SessionLimits = DEFAULT_LIMITS.sessions,
+): AuthInfo {
   if (!token || token === 'null' || token === 'undefined') {
     throw new ApiFailure(401, [SESSION_EXPIRED]);
   }
-  const session = store.get<{ employee_id: string; expires_at: number }>(
-    'SELECT employee_id, expires_at FROM sessions WHERE token_hash = ?',
-    [tokenHash(token)],
+  const hash = tokenHash(token);
+  const session = store.get<{ employee_id: string; expires_at: number; last_seen_at: number }>(
+    'SELECT employee_id, expires_at, last_seen_at FROM sessions WHERE token_hash = ?',
+    [hash],
   );
-  if (!session || session.expires_at <= now) throw new ApiFailure(401, [SESSION_EXPIRED]);
+  if (!session || session.expires_at <= now || session.last_seen_at + limits.idleMs <= now) {
+    throw new ApiFailure(401, [SESSION_EXPIRED]);
+  }
+  if (now - session.last_seen_at >= lastSeenStep(limits)) {
+    store.run('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?', [now, hash]);
+  }
   const employee = findEmployee(store, session.employee_id);
   if (!employee || !employee.is_active) throw new ApiFailure(401, [SESSION_EXPIRED]);
   const company = findCompany(store, employee.company_id);

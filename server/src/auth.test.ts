@@ -255,4 +255,51 @@ describe('the API surface', () => {
     expect(reply.status).toBe(status);
     expect(reply.json).toMatchObject({ success: false, errors: [{ msg: expect.any(String) }] });
   });
+
+  const signInBody = JSON.stringify({
+    username: DEMO_EMPLOYEE_EMAIL,
+    password: PASSWORDS.employee,
+  });
+  it.each([
+    ['text/plain', '/api/cms/auth/signin', signInBody],
+    ['application/x-www-form-urlencoded', '/api/cms/auth/signin', 'username=a&password=b'],
+    ['multipart/form-data; boundary=x', '/api/cms/auth/otp-request', '--x--'],
+    [undefined, '/api/cms/auth/signin', signInBody],
+    ['text/plain', '/web-push/register', '{}'],
+    [undefined, '/__test/expire-sessions', ''],
+  ])('refuses a body sent as %s to %s, and does nothing with it', async (type, path, body) => {
+    const session = await api.signIn(DEMO_EMPLOYEE_EMAIL, PASSWORDS.employee);
+    const reply = await request(server.url, path, {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': type ?? '', 'x-access-token': session },
+    });
+    expect(reply.status).toBe(415);
+    expect(reply.json).toEqual({
+      success: false,
+      errors: [
+        {
+          msg: 'The request body must be sent as application/json.',
+          param: 'content-type',
+          code: 'request.content_type.unsupported',
+        },
+      ],
+    });
+    expect(reply.text).not.toContain('token');
+    // The session is still there: nothing was carried out.
+    const device = await api.post(
+      '/api/cms/profile/updateDeviceInfo',
+      { mobileDeviceInfo: { deviceId: 'd', fcmToken: 't' } },
+      { 'x-access-token': session },
+    );
+    expect(device.json).toMatchObject({ success: true });
+  });
+
+  it('takes JSON with a charset', async () => {
+    const reply = await request(server.url, '/api/cms/auth/signin', {
+      body: signInBody,
+      headers: { 'Content-Type': 'Application/JSON; charset=utf-8' },
+    });
+    expect(reply.json).toMatchObject({ success: true });
+  });
 });

@@ -1,6 +1,7 @@
 /** The service's settings, read from the environment of `npm run server`. */
 import path from 'node:path';
 import type { VersionTable } from './appVersions';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { REPO_ROOT, type ServerOptions } from './server';
 import { seedPasswordsFromEnv } from './seedSettings';
 
@@ -24,6 +25,32 @@ export function versionsFromEnv(env: NodeJS.ProcessEnv): VersionTable {
   };
 }
 
+/** The limits on guessing and on sessions; each setting is a whole number (of ms for times). */
+export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
+  const n = (name: string, fallback: number) => whole(env, name, fallback, Number.MAX_SAFE_INTEGER);
+  const { signIn, resetCodes, sessions } = DEFAULT_LIMITS;
+  return {
+    signIn: {
+      accountFailures: n('SIGNIN_ACCOUNT_FAILURES', signIn.accountFailures),
+      addressFailures: n('SIGNIN_ADDRESS_FAILURES', signIn.addressFailures),
+      lockMs: n('SIGNIN_LOCK_MS', signIn.lockMs),
+      maxLockMs: n('SIGNIN_MAX_LOCK_MS', signIn.maxLockMs),
+      windowMs: n('SIGNIN_WINDOW_MS', signIn.windowMs),
+    },
+    resetCodes: {
+      perAddress: n('RESET_CODES_PER_ADDRESS', resetCodes.perAddress),
+      perClient: n('RESET_CODES_PER_CLIENT', resetCodes.perClient),
+      tries: n('RESET_CODE_TRIES', resetCodes.tries),
+      windowMs: n('RESET_CODE_WINDOW_MS', resetCodes.windowMs),
+      answerMs: n('RESET_CODE_ANSWER_MS', resetCodes.answerMs),
+    },
+    sessions: {
+      idleMs: n('SESSION_IDLE_MS', sessions.idleMs),
+      absoluteMs: n('SESSION_ABSOLUTE_MS', sessions.absoluteMs),
+    },
+  };
+}
+
 /** Relative paths in the environment are taken from the current folder; defaults from the project. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const fromEnv = (name: string, fallback: string) => {
@@ -31,13 +58,17 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     return value && value.trim() !== '' ? value : fallback;
   };
   const dbFile = fromEnv('DB_FILE', path.join(REPO_ROOT, 'server', 'data', 'quorvelm.sqlite'));
+  const port = whole(env, 'PORT', DEFAULT_PORT, 65535);
   return {
-    port: whole(env, 'PORT', DEFAULT_PORT, 65535),
+    port,
+    // The about page's origin: the next port by default, as the web build is told at build time.
+    aboutPort: whole(env, 'ABOUT_PORT', port === 0 ? 0 : Math.min(port + 1, 65535), 65535),
     dbFile: dbFile === ':memory:' ? dbFile : path.resolve(dbFile),
     webDir: path.resolve(fromEnv('WEB_DIR', path.join(REPO_ROOT, 'dist'))),
     uploadDir: env.UPLOAD_DIR ? path.resolve(env.UPLOAD_DIR) : undefined,
     testControls: env.TEST_CONTROLS === '1',
     versions: versionsFromEnv(env),
     seedPasswords: seedPasswordsFromEnv(env),
+    limits: limitsFromEnv(env),
   };
 }

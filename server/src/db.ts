@@ -1,13 +1,15 @@
 /**
- * The service's SQLite database (sql.js, in memory), written back whole to its file after
- * every change: to a temporary file first, then renamed over the old one, so a crash never
- * leaves half a database behind. Every statement takes bound parameters.
+ * The service's SQLite database (sql.js, in memory), written back to its file when it changed:
+ * to a temporary file first, then renamed over the old one, so a crash never leaves half a
+ * database behind. Changes made while a write is under way are gathered into one next write,
+ * so a burst of requests costs two writes, not one per request. Every statement takes bound
+ * parameters.
  */
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import initSqlJs from 'sql.js';
-import { SCHEMA, SCHEMA_VERSION } from './schema';
+import { ADDED_COLUMNS, SCHEMA, SCHEMA_VERSION } from './schema';
 
 type SqlEngine = initSqlJs.SqlJsStatic;
 type SqlDatabase = initSqlJs.Database;
@@ -33,7 +35,14 @@ function loadEngine(): Promise<SqlEngine> {
 }
 
 export class Store {
-  private dirty = false;
+  /** Set for changes that `total_changes()` does not count (a replaced database). */
+  private replaced = false;
+  /** `total_changes()` when the file last matched the database. */
+  private savedChanges = 0;
+  private writing: Promise<void> | null = null;
+  private nextWrite: Promise<void> | null = null;
+  /** How many times the file was written (for tests of the write coalescing). */
+  writes = 0;
 
   private constructor(
     private readonly engine: SqlEngine,
@@ -66,6 +75,13 @@ export class Store {
   private applySchema(): void {
     this.db.run('PRAGMA foreign_keys = ON');
     for (const statement of SCHEMA) this.db.run(statement);
+    for (const { table, column, definition } of ADDED_COLUMNS) {
+      // Names from the fixed list of the schema, never from a request.
+      const columns = this.all<{ name: string }>(`PRAGMA table_info(${table})`);
+      if (!columns.some((c) => c.name === column)) {
+        this.db.run(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+      }
+    }
     const row = this.get<{ value: string }>('SELECT value FROM meta WHERE key = ?', [
       'schema_version',
     ]);
@@ -77,12 +93,17 @@ export class Store {
     }
   }
 
-  /** Runs a statement that changes data; the change is written to the file by `persist()`. */
+  /** Rows inserted, changed or deleted since the database was opened (or last exported). */
+  private totalChanges(): number {
+    const result = this.db.exec('SELECT total_changes()');
+    const value = result[0]?.values[0]?.[0];
+    return typeof value === 'number' ? value : 0;
+  }
+
+  /** Runs a statement that changes data; the change is written to the file by `flush()`. */
   run(sql: string, params: SqlParam[] = []): number {
     this.db.run(sql, params);
-    const changed = this.db.getRowsModified();
-    this.dirty = true;
-    return changed;
+    return this.db.getRowsModified();
   }
 
   get<T extends object>(sql: string, params: SqlParam[] = []): T | undefined {
@@ -120,26 +141,83 @@ export class Store {
     }
   }
 
+  /** True when a row was inserted, changed or deleted since the file was last written. */
   get hasUnsavedChanges(): boolean {
-    return this.dirty;
+    return this.replaced || this.totalChanges() !== this.savedChanges;
   }
 
-  /** Writes the whole database to its file when something changed since the last write. */
+  /** Takes the database as it stands now as the file's content. */
+  private takeForFile(): Uint8Array {
+    const data = this.snapshot();
+    this.replaced = false;
+    this.savedChanges = this.totalChanges();
+    return data;
+  }
+
+  private writeFailed(): void {
+    // The file does not hold these changes: the next write must carry them.
+    this.replaced = true;
+  }
+
+  /**
+   * Writes the database to its file now, when something changed since the last write. For the
+   * start, before any request: while requests run, `flush()` keeps the writes in order.
+   */
   persist(): void {
-    if (!this.dirty) return;
-    if (!this.file) {
-      this.dirty = false;
-      return;
+    if (this.writing) throw new Error('the data file is being written: flush() instead');
+    if (!this.hasUnsavedChanges) return;
+    const data = this.takeForFile();
+    if (!this.file) return;
+    try {
+      writeAtomically(this.file, data);
+      this.writes += 1;
+    } catch (err) {
+      this.writeFailed();
+      throw err;
     }
-    writeAtomically(this.file, this.snapshot());
-    this.dirty = false;
+  }
+
+  /**
+   * Settles once the file holds every change made before the call, or fails when it cannot be
+   * written. While a write is under way, every later call shares one next write.
+   */
+  flush(): Promise<void> {
+    if (!this.writing) {
+      if (!this.hasUnsavedChanges) return Promise.resolve();
+      this.writing = this.writeNow().finally(() => {
+        this.writing = null;
+      });
+      return this.writing;
+    }
+    this.nextWrite ??= this.writing
+      .catch(() => undefined)
+      .then(() => {
+        this.nextWrite = null;
+        return this.flush();
+      });
+    return this.nextWrite;
+  }
+
+  private async writeNow(): Promise<void> {
+    const data = this.takeForFile();
+    if (!this.file) return;
+    try {
+      await writeAtomicallyAsync(this.file, data);
+      this.writes += 1;
+    } catch (err) {
+      this.writeFailed();
+      throw err;
+    }
   }
 
   /** The whole database as bytes. */
   snapshot(): Uint8Array {
+    const unsaved = this.hasUnsavedChanges;
     const data = this.db.export();
-    // Exporting reopens the database, which resets its pragmas.
+    // Exporting reopens the database, which resets its pragmas and its change count.
     this.db.run('PRAGMA foreign_keys = ON');
+    this.savedChanges = this.totalChanges();
+    if (unsaved) this.replaced = true;
     return data;
   }
 
@@ -148,7 +226,7 @@ export class Store {
     this.db.close();
     this.db = snapshot ? new this.engine.Database(snapshot) : new this.engine.Database();
     this.applySchema();
-    this.dirty = true;
+    this.replaced = true;
   }
 
   close(): void {
@@ -174,6 +252,28 @@ export function writeAtomically(file: string, data: Uint8Array): void {
     fs.renameSync(temp, file);
   } catch (err) {
     fs.rmSync(temp, { force: true });
+    throw err;
+  }
+}
+
+async function writeAtomicallyAsync(file: string, data: Uint8Array): Promise<void> {
+  const dir = path.dirname(file);
+  await fs.promises.mkdir(dir, { recursive: true });
+  const temp = path.join(
+    dir,
+    `.${path.basename(file)}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`,
+  );
+  try {
+    const handle = await fs.promises.open(temp, 'w', 0o600);
+    try {
+      await handle.writeFile(data);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await fs.promises.rename(temp, file);
+  } catch (err) {
+    await fs.promises.rm(temp, { force: true });
     throw err;
   }
 }

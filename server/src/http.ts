@@ -17,11 +17,14 @@ export interface ApiErrorEntry {
 export class ApiFailure extends Error {
   readonly status: number;
   readonly errors: ApiErrorEntry[];
+  /** Headers that go with the refusal (`Retry-After`, for instance). */
+  readonly headers: Record<string, string>;
 
-  constructor(status: number, errors: ApiErrorEntry[]) {
+  constructor(status: number, errors: ApiErrorEntry[], headers: Record<string, string> = {}) {
     super(errors[0]?.msg ?? 'Request failed');
     this.status = status;
     this.errors = errors;
+    this.headers = headers;
   }
 }
 
@@ -38,7 +41,21 @@ export function setCommonHeaders(res: ServerResponse): void {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
   res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Referrer-Policy', 'no-referrer');
 }
+
+/** The media type of a request body, lower case, without its parameters ("" when none). */
+export function mediaType(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+export const JSON_ONLY = () =>
+  failure(
+    415,
+    'The request body must be sent as application/json.',
+    'content-type',
+    'request.content_type.unsupported',
+  );
 
 export function sendJson(
   req: IncomingMessage,

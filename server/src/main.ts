@@ -4,19 +4,18 @@
  */
 import { optionsFromEnv } from './config';
 import { startServer } from './server';
-import { DEMO_EMPLOYEE_EMAIL, DEMO_MANAGER_EMAIL, seedPasswordsFromEnv } from './seedSettings';
+import { demoSignInLinesOfFile } from './demoAccounts';
 
 export { startServer, type RunningServer, type ServerOptions } from './server';
 
 async function main(): Promise<void> {
-  const server = await startServer(optionsFromEnv());
+  const options = optionsFromEnv();
+  const server = await startServer(options);
   console.log(`QuorvelM stand-in service on ${server.url}`);
-  if (process.env.PRINT_DEMO_SIGN_IN === '1') {
-    // `npm start` shows the demo accounts of the seed settings to whoever runs it.
-    const demo = seedPasswordsFromEnv();
-    console.log(`Open ${server.url} and sign in with a demo account:`);
-    console.log(`  employee: ${DEMO_EMPLOYEE_EMAIL} / ${demo.employee}`);
-    console.log(`  manager:  ${DEMO_MANAGER_EMAIL} / ${demo.manager}`);
+  if (process.env.PRINT_DEMO_SIGN_IN === '1' && options.dbFile && options.seedPasswords) {
+    // `npm start` shows the demo sign-in, unless a password was changed since the seeding.
+    const lines = await demoSignInLinesOfFile(options.dbFile, server.url, options.seedPasswords);
+    for (const line of lines) console.log(line);
   }
   let stopping = false;
   const stop = () => {

@@ -1,8 +1,12 @@
 /** @jest-environment node */
-import { RESET_CODE_LIFETIME_MS, RESET_CODE_MAX_ATTEMPTS, RESET_CODE_SENT } from './routes/auth';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { copyLimits, DEFAULT_LIMITS } from './limits';
+import { RESET_CODE_LIFETIME_MS, RESET_CODE_SENT } from './routes/auth';
 import type { RunningServer } from './server';
 import { DEMO_EMPLOYEE_EMAIL } from './seedSettings';
-import { client, startTestServer, type Client } from './testing/client';
+import { client, request, startTestServer, type Client } from './testing/client';
 
 const OLD_PASSWORD = 'Employee-pass-1';
 const NEW_PASSWORD = 'Fresh-pass-2';
@@ -11,12 +15,17 @@ let server: RunningServer;
 let api: Client;
 let clock = Date.UTC(2026, 0, 5, 9, 0, 0);
 let lines: string[] = [];
+/** The defaults, but answered at once, so the tests wait for no padding. */
+const LIMITS = copyLimits(DEFAULT_LIMITS);
+LIMITS.resetCodes.answerMs = 0;
+const { perAddress, perClient, tries, windowMs } = LIMITS.resetCodes;
 
 beforeAll(async () => {
   server = await startTestServer({
     seedPasswords: { manager: 'Manager-pass-1', employee: OLD_PASSWORD },
     now: () => clock,
     log: (line) => lines.push(line),
+    limits: LIMITS,
   });
   api = client(server);
 });
@@ -94,13 +103,108 @@ it('refuses a code after ten minutes', async () => {
   });
 });
 
+const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
 it('throws the code away after too many wrong guesses', async () => {
   const code = await requestCode();
-  const wrong = code === '000000' ? '111111' : '000000';
-  for (let i = 0; i < RESET_CODE_MAX_ATTEMPTS; i++) {
-    expect((await reset(wrong)).json).toMatchObject({ success: false, errors: [{ param: 'otp' }] });
+  for (let i = 0; i < tries; i++) {
+    expect((await reset(wrongFor(code))).json).toMatchObject({
+      success: false,
+      errors: [{ param: 'otp' }],
+    });
   }
   expect((await reset(code)).json).toMatchObject({ success: false, errors: [{ param: 'otp' }] });
+});
+
+describe('limits against guessing', () => {
+  const TOO_MANY_REQUESTS = {
+    success: false,
+    errors: [
+      {
+        msg: 'Too many requests for a one-time password. Please try again later.',
+        param: 'username',
+        code: 'auth.otp_request.too_many',
+      },
+    ],
+  };
+  const askCode = (username: string, localAddress?: string) =>
+    request(server.url, '/api/cms/auth/otp-request', { body: { username }, localAddress });
+
+  it.each([
+    ['a known address', DEMO_EMPLOYEE_EMAIL],
+    ['an unknown address', 'nobody@quorvelm.example.com'],
+  ])('limits the code requests for %s over a window, with the same answers', async (_c, email) => {
+    const answers = [];
+    for (let i = 0; i <= perAddress; i++) answers.push((await askCode(email)).json);
+    expect(answers).toEqual([
+      ...Array<unknown>(perAddress).fill({ success: true, message: RESET_CODE_SENT }),
+      TOO_MANY_REQUESTS,
+    ]);
+    clock += windowMs;
+    expect((await askCode(email)).json).toEqual({ success: true, message: RESET_CODE_SENT });
+  });
+
+  it('limits the code requests of one client address across addresses', async () => {
+    const statuses = [];
+    for (let i = 0; i <= perClient; i++) {
+      statuses.push((await askCode(`someone-${i}@quorvelm.example.com`, '127.0.0.2')).status);
+    }
+    expect(statuses).toEqual([...Array<number>(perClient).fill(200), 429]);
+    expect((await askCode(DEMO_EMPLOYEE_EMAIL, '127.0.0.3')).status).toBe(200);
+  });
+
+  it('keeps the wrong tries of an address across its codes', async () => {
+    const first = await requestCode();
+    for (let i = 0; i < tries - 2; i++) await reset(wrongFor(first));
+    // A new code does not bring the tries back.
+    const second = await requestCode();
+    await reset(wrongFor(second));
+    await reset(wrongFor(second));
+    expect((await reset(second)).json).toEqual({
+      success: false,
+      errors: [
+        {
+          msg: 'Too many wrong one-time passwords. Please request a new one later.',
+          param: 'otp',
+          code: 'auth.reset_password.too_many_attempts',
+        },
+      ],
+    });
+    // Nor does asking again within the window.
+    expect((await askCode(DEMO_EMPLOYEE_EMAIL)).json).toEqual(TOO_MANY_REQUESTS);
+    expect(codeLines()).toHaveLength(2);
+
+    clock += windowMs;
+    expect((await reset(await requestCode())).json).toMatchObject({ success: true });
+  });
+
+  it('answers a known and an unknown address after the same time', async () => {
+    // With a data file, so that the known address's write to it is part of what is timed.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvelm-timing-'));
+    const limits = copyLimits(DEFAULT_LIMITS);
+    limits.resetCodes = { ...limits.resetCodes, perAddress: 100, perClient: 100, answerMs: 150 };
+    const timed = await startTestServer({ dbFile: path.join(dir, 'q.sqlite'), limits });
+    const time = async (username: string) => {
+      const started = performance.now();
+      const reply = await request(timed.url, '/api/cms/auth/otp-request', { body: { username } });
+      expect(reply.json).toEqual({ success: true, message: RESET_CODE_SENT });
+      return performance.now() - started;
+    };
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+    try {
+      const known: number[] = [];
+      const unknown: number[] = [];
+      for (let i = 0; i < 7; i++) {
+        known.push(await time(DEMO_EMPLOYEE_EMAIL));
+        unknown.push(await time('nobody@quorvelm.example.com'));
+      }
+      expect(Math.min(...known, ...unknown)).toBeGreaterThanOrEqual(145);
+      expect(Math.abs(median(known) - median(unknown))).toBeLessThan(25);
+    } finally {
+      await timed.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 it.each([

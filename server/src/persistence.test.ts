@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Store } from './db';
 import { DEMO_EMPLOYEE_EMAIL } from './seedSettings';
 import { client, startTestServer } from './testing/client';
 
@@ -111,4 +112,44 @@ it('answers a failure, not a token, when the change cannot be written to its fil
   } finally {
     await server.close();
   }
+});
+
+describe('writes of the data file', () => {
+  it('gathers the changes made while a write is under way into one next write', async () => {
+    const store = await Store.open(dbFile);
+    try {
+      store.persist();
+      const before = store.writes;
+      const flushes: Promise<void>[] = [];
+      for (let i = 0; i < 20; i++) {
+        store.run('INSERT INTO meta (key, value) VALUES (?, ?)', [`key-${i}`, String(i)]);
+        flushes.push(store.flush());
+      }
+      await Promise.all(flushes);
+      expect(store.writes - before).toBeLessThanOrEqual(2);
+    } finally {
+      store.close();
+    }
+    const reopened = await Store.open(dbFile);
+    try {
+      expect(reopened.all('SELECT key FROM meta WHERE key LIKE ?', ['key-%'])).toHaveLength(20);
+    } finally {
+      reopened.close();
+    }
+  });
+
+  it('does not write when nothing changed, also after a statement that changed no row', async () => {
+    const store = await Store.open(dbFile);
+    try {
+      store.persist();
+      const before = store.writes;
+      store.get('SELECT COUNT(*) AS n FROM meta');
+      store.run('DELETE FROM meta WHERE key = ?', ['no-such-key']);
+      await store.flush();
+      expect(store.writes).toBe(before);
+      expect(store.hasUnsavedChanges).toBe(false);
+    } finally {
+      store.close();
+    }
+  });
 });

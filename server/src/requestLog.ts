@@ -62,23 +62,50 @@ export interface LoggedRequest {
   body: JsonValue;
 }
 
-const MAX_ENTRIES = 1000;
+export const MAX_LOGGED_ENTRIES = 1000;
+/** The log's entries together take at most this many bytes (as JSON text). */
+export const MAX_LOGGED_BYTES = 8 * 1024 * 1024;
+/** A body larger than this, once redacted, is kept as a note of its size only. */
+export const MAX_LOGGED_BODY_BYTES = 256 * 1024;
 
+/** Kept only while test controls are on; bounded in entries and in bytes, oldest dropped. */
 export class RequestLog {
-  private entries: LoggedRequest[] = [];
+  private entries: { entry: LoggedRequest; bytes: number }[] = [];
+  private total = 0;
+
+  constructor(
+    private readonly maxEntries = MAX_LOGGED_ENTRIES,
+    private readonly maxBytes = MAX_LOGGED_BYTES,
+  ) {}
 
   add(entry: LoggedRequest): void {
-    this.entries.push(entry);
-    if (this.entries.length > MAX_ENTRIES)
-      this.entries.splice(0, this.entries.length - MAX_ENTRIES);
+    const bytes = Buffer.byteLength(JSON.stringify(entry));
+    this.entries.push({ entry, bytes });
+    this.total += bytes;
+    let drop = 0;
+    while (
+      drop < this.entries.length &&
+      (this.entries.length - drop > this.maxEntries || this.total > this.maxBytes)
+    ) {
+      this.total -= this.entries[drop].bytes;
+      drop += 1;
+    }
+    if (drop > 0) this.entries.splice(0, drop);
   }
 
   list(path?: string): LoggedRequest[] {
-    return path ? this.entries.filter((e) => e.path === path) : [...this.entries];
+    const all = this.entries.map((e) => e.entry);
+    return path ? all.filter((e) => e.path === path) : all;
+  }
+
+  /** The bytes that the kept entries take, as JSON text. */
+  get bytes(): number {
+    return this.total;
   }
 
   clear(): void {
     this.entries = [];
+    this.total = 0;
   }
 }
 
@@ -88,9 +115,14 @@ export function loggedBody(raw: Buffer, contentType: string | undefined): JsonVa
   if (contentType && !contentType.includes('json')) {
     return `<${raw.length} bytes of ${contentType.split(';')[0]}>`;
   }
+  let body: JsonValue;
   try {
-    return redact(JSON.parse(raw.toString('utf8')) as JsonValue);
+    body = redact(JSON.parse(raw.toString('utf8')) as JsonValue);
   } catch {
     return `<${raw.length} bytes that are not JSON>`;
   }
+  if (Buffer.byteLength(JSON.stringify(body)) > MAX_LOGGED_BODY_BYTES) {
+    return `<${raw.length} bytes of JSON>`;
+  }
+  return body;
 }

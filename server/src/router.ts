@@ -7,6 +7,7 @@ import type { AuthInfo } from './accounts';
 import type { VersionTable } from './appVersions';
 import type { Store } from './db';
 import type { JsonObject } from './http';
+import type { Limits, ResetCodeGuard, SignInGuard } from './limits';
 import type { PushHub } from './webPush';
 
 /** What every handler can reach of the running service. */
@@ -19,6 +20,10 @@ export interface Service {
   uploadDir: string;
   /** The last reset code per e-mail address, kept only while test controls are on. */
   lastResetCodes: Map<string, string> | null;
+  /** The limits in force (settings; the test controls may shorten them). */
+  limits: Limits;
+  signInGuard: SignInGuard;
+  resetCodeGuard: ResetCodeGuard;
 }
 
 interface RequestParts {
@@ -26,6 +31,8 @@ interface RequestParts {
   path: string;
   params: Record<string, string>;
   headers: IncomingHttpHeaders;
+  /** The caller's IP address, as the connection shows it. */
+  clientAddress: string;
   /** The parsed JSON body ({} for an empty one, or for a route that takes its body raw). */
   body: JsonObject;
   rawBody: Buffer;

@@ -41,7 +41,8 @@ export const SCHEMA: readonly string[] = [
     token_hash TEXT PRIMARY KEY,
     employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
     created_at TEXT NOT NULL,
-    expires_at INTEGER NOT NULL
+    expires_at INTEGER NOT NULL,
+    last_seen_at INTEGER NOT NULL DEFAULT 0
   )`,
   `CREATE TABLE IF NOT EXISTS reset_codes (
     employee_id TEXT PRIMARY KEY REFERENCES employees(id) ON DELETE CASCADE,
@@ -66,8 +67,19 @@ export const SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS web_push_tokens (
     token_hash TEXT PRIMARY KEY,
     employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-    created_at TEXT NOT NULL
+    created_at TEXT NOT NULL,
+    session_hash TEXT REFERENCES sessions(token_hash) ON DELETE CASCADE
   )`,
   ...WORKFORCE_SCHEMA,
   ...ATTENDANCE_SCHEMA,
+];
+
+/** Columns added after a table was first created: added to older files when they open. */
+export const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  { table: 'sessions', column: 'last_seen_at', definition: 'INTEGER NOT NULL DEFAULT 0' },
+  {
+    table: 'web_push_tokens',
+    column: 'session_hash',
+    definition: 'TEXT REFERENCES sessions(token_hash) ON DELETE CASCADE',
+  },
 ];

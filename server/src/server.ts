@@ -4,21 +4,24 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { ABOUT_PAGE, ABOUT_PATH } from './aboutPage';
-import { authenticate } from './accounts';
+import { ABOUT_PATH, serveAbout } from './aboutPage';
+import { authenticate, pruneSessions } from './accounts';
 import { copyVersions, outdatedBuildRefusal, type VersionTable } from './appVersions';
 import { MEMORY, Store } from './db';
 import {
   ApiFailure,
   isLoopback,
+  JSON_ONLY,
+  mediaType,
   parseJsonObject,
   readBody,
   sendFailure,
-  sendHtml,
   sendJson,
   setCommonHeaders,
   type JsonObject,
 } from './http';
+import { copyLimits, DEFAULT_LIMITS, ResetCodeGuard, SignInGuard, type Limits } from './limits';
+import { webPageHeaders } from './pagePolicy';
 import { loggedBody, redactHeaders, RequestLog } from './requestLog';
 import { Router, type Service } from './router';
 import { registerRoutes } from './routes';
@@ -26,6 +29,7 @@ import { seedDatabase, writeSeedPictures } from './seed';
 import { seedPasswordsFromEnv, type SeedPasswords } from './seedSettings';
 import { serveUpload, serveWeb } from './staticFiles';
 import { applyControl, Controls, handleTestRequest, type TestDeps } from './testControls';
+import { tokenHash } from './secrets';
 import { PushHub } from './webPush';
 
 export const HOST = '127.0.0.1';
@@ -53,13 +57,22 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** The largest request body taken, in bytes. */
   bodyLimit?: number;
+  /** The port of the about page's origin on 127.0.0.1; 0 (the default) picks a free one. */
+  aboutPort?: number;
+  /** Limits on guessing and on sessions. Default `DEFAULT_LIMITS`. */
+  limits?: Limits;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
+  /** The about page, on its own origin. */
+  aboutUrl: string;
   close(): Promise<void>;
 }
+
+/** How often ended sessions and their push tokens are cleared away. */
+const PRUNE_INTERVAL_MS = 10 * 60 * 1000;
 
 const NO_VERSIONS: VersionTable = { android: { force: 0, soft: 0 }, ios: { force: 0, soft: 0 } };
 
@@ -89,6 +102,16 @@ const writeLine = (line: string) => {
   process.stdout.write(`${line}\n`);
 };
 
+function listen(server: http.Server, port: number): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const dbFile = options.dbFile ?? MEMORY;
   const webDir = path.resolve(options.webDir ?? path.join(REPO_ROOT, 'dist'));
@@ -101,8 +124,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const now = options.now ?? Date.now;
   const log = options.log ?? writeLine;
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const defaultLimits = copyLimits(options.limits ?? DEFAULT_LIMITS);
 
   const store = await Store.open(dbFile);
+  // Sessions of a file from before idle limits were kept count as used at this start.
+  store.run('UPDATE sessions SET last_seen_at = ? WHERE last_seen_at = 0', [now()]);
   // A freshly seeded database, kept as bytes so that each reset costs no password hashing.
   let seeded = seedDatabase(store, passwords, now()) ? store.snapshot() : undefined;
   store.persist();
@@ -120,10 +146,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     versions: copyVersions(defaultVersions),
     uploadDir: uploads.dir,
     lastResetCodes: testControls ? new Map() : null,
+    limits: copyLimits(defaultLimits),
+    signInGuard: new SignInGuard(),
+    resetCodeGuard: new ResetCodeGuard(),
   };
+  /** Clears away ended sessions, and closes the push streams of tokens that ended with them. */
+  const pruneEnded = () => {
+    pruneSessions(store, now(), service.limits.sessions);
+    service.push.dropEnded(store, now(), service.limits.sessions);
+  };
+  pruneEnded();
+  store.persist();
   const router = new Router();
   registerRoutes(router);
   const controls = new Controls();
+  // What the app sent is kept only for the browser tests, and only while test controls are on.
   const requests = new RequestLog();
   const testDeps: TestDeps = {
     service,
@@ -137,23 +174,35 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         seedDatabase(store, passwords, now());
         seeded = store.snapshot();
       }
-      store.persist();
+      // Written by the answer's flush, in turn with any write under way.
       controls.clear();
       requests.clear();
       service.lastResetCodes?.clear();
       service.versions = copyVersions(defaultVersions);
+      service.limits = copyLimits(defaultLimits);
+      service.signInGuard.clear();
+      service.resetCodeGuard.clear();
+      service.push.dropEnded(store, now(), service.limits.sessions);
     },
   };
 
   /** Writes any change to the file first, so a failed write is answered as a failure. */
-  function persistThenSend(
+  async function persistThenSend(
     req: IncomingMessage,
     res: ServerResponse,
     status: number,
     body: JsonObject,
   ) {
-    store.persist();
+    await store.flush();
     sendJson(req, res, status, body);
+  }
+
+  /** A POST body must be JSON (routes that take their body raw read it themselves). */
+  function requireJson(req: IncomingMessage): void {
+    if (mediaType(headerText(req, 'content-type')) !== 'application/json') {
+      // The body is left unread: the connection closes after the answer.
+      throw JSON_ONLY();
+    }
   }
 
   async function handleApi(
@@ -176,6 +225,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const { route, params } = match;
     const body = route.options.raw ? {} : parseJsonObject(raw);
+    const clientAddress = req.socket.remoteAddress ?? '';
     if (!route.options.anyBuild) {
       const refusal = outdatedBuildRefusal(
         service.versions,
@@ -186,8 +236,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const auth = route.options.public
       ? null
-      : authenticate(store, headerText(req, 'x-access-token'), now());
-    const parts = { service, path: pathname, params, headers: req.headers, body, rawBody: raw };
+      : authenticate(store, headerText(req, 'x-access-token'), now(), service.limits.sessions);
+    const parts = {
+      service,
+      path: pathname,
+      params,
+      headers: req.headers,
+      clientAddress,
+      body,
+      rawBody: raw,
+    };
     let reply: JsonObject;
     try {
       // The overloads of `route` pair a session route with a handler that needs `auth`.
@@ -196,8 +254,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         auth,
       });
     } finally {
-      // Also the changes of a refused request (a counted wrong guess) are kept.
-      store.persist();
+      // A session that ended here (a new password) takes its push tokens with it.
+      service.push.dropEnded(store, now(), service.limits.sessions);
+      // Also the changes of a refused request (an expired code removed) are kept.
+      await store.flush();
     }
     sendJson(req, res, 200, reply);
   }
@@ -209,14 +269,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     query: URLSearchParams,
   ) {
     if (pathname === '/web-push/register' && req.method === 'POST') {
-      const auth = authenticate(store, headerText(req, 'x-access-token'), now());
-      const token = service.push.register(store, auth.employee.id, now());
-      persistThenSend(req, res, 200, { success: true, token });
+      const session = headerText(req, 'x-access-token');
+      const auth = authenticate(store, session, now(), service.limits.sessions);
+      // The token lives as long as the session that asked for it.
+      const token = service.push.register(store, auth.employee.id, tokenHash(session ?? ''), now());
+      await persistThenSend(req, res, 200, { success: true, token });
       return;
     }
     if (pathname === '/web-push/events' && req.method === 'GET') {
       const token = query.get('token') ?? '';
-      if (token === '' || !service.push.isRegistered(store, token)) {
+      if (
+        token === '' ||
+        !service.push.isRegistered(store, token, now(), service.limits.sessions)
+      ) {
         throw new ApiFailure(404, [
           { msg: 'Unknown push token.', param: 'token', code: 'web_push.token_unknown' },
         ]);
@@ -234,22 +299,30 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const { pathname, query } = splitUrl(req.url);
     const method = req.method ?? 'GET';
     const isApi = pathname.startsWith('/api/');
-    const takesBody = isApi || pathname.startsWith('/web-push/') || pathname.startsWith('/__test/');
+    const isTest = pathname.startsWith('/__test/');
+    if (isTest && (!testControls || !isLoopback(req.socket.remoteAddress))) {
+      throw new ApiFailure(404, [
+        { msg: 'No such endpoint.', param: 'path', code: 'request.not_found' },
+      ]);
+    }
+    const takesBody = isApi || pathname.startsWith('/web-push/') || isTest;
+    if (takesBody && method === 'POST') {
+      // Only JSON, so no page of another site can post here without the browser asking first;
+      // a route that takes its body raw (an upload) is the one exception.
+      const takesRaw = isApi && router.match(pathname)?.route.options.raw === true;
+      if (!takesRaw) requireJson(req);
+    }
     const raw = takesBody ? await readBody(req, bodyLimit) : Buffer.alloc(0);
 
-    if (pathname.startsWith('/__test/')) {
-      if (!testControls || !isLoopback(req.socket.remoteAddress)) {
-        throw new ApiFailure(404, [
-          { msg: 'No such endpoint.', param: 'path', code: 'request.not_found' },
-        ]);
-      }
+    if (isTest) {
       const body = method === 'POST' ? parseJsonObject(raw) : {};
       const answer = handleTestRequest(testDeps, method, pathname, query, body);
-      persistThenSend(req, res, answer.status, answer.body);
+      service.push.dropEnded(store, now(), service.limits.sessions);
+      await persistThenSend(req, res, answer.status, answer.body);
       return;
     }
 
-    if (isApi || pathname === '/web-push/register') {
+    if (testControls && (isApi || pathname === '/web-push/register')) {
       requests.add({
         at: new Date(now()).toISOString(),
         method,
@@ -283,11 +356,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       throw new ApiFailure(405, [
         { msg: 'Only GET is answered here.', param: 'method', code: 'request.method_not_allowed' },
       ]);
-    } else if (pathname === ABOUT_PATH) {
-      sendHtml(req, res, 200, ABOUT_PAGE);
     } else if (pathname.startsWith('/uploads/')) {
       serveUpload(req, res, uploads.dir, pathname.slice('/uploads/'.length));
     } else {
+      for (const [name, value] of Object.entries(webPageHeaders(aboutOrigin))) {
+        res.setHeader(name, value);
+      }
       serveWeb(req, res, webDir, pathname);
     }
   }
@@ -305,7 +379,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         res.destroy();
         return;
       }
-      if (known && err.status === 413) res.setHeader('Connection', 'close');
+      if (known && (err.status === 413 || err.status === 415)) res.setHeader('Connection', 'close');
+      if (known) {
+        for (const [name, value] of Object.entries(err.headers)) res.setHeader(name, value);
+      }
       const failure = known
         ? err
         : new ApiFailure(500, [
@@ -323,30 +400,54 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     else socket.destroy();
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, HOST, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
+  const port = await listen(server, options.port ?? 0);
+  const appOrigin = `http://${HOST}:${port}`;
+  const aboutServer = http.createServer((req, res) => serveAbout(req, res, appOrigin));
+  let aboutPort: number;
+  try {
+    aboutPort = await listen(aboutServer, options.aboutPort ?? 0);
+  } catch (err) {
+    server.close();
+    store.close();
+    throw err;
+  }
+  const aboutOrigin = `http://${HOST}:${aboutPort}`;
+
+  const pruneTimer = setInterval(() => {
+    try {
+      pruneEnded();
+      void store.flush().catch((err: unknown) => {
+        log(`the data file could not be written: ${err instanceof Error ? err.message : err}`);
+      });
+    } catch (err) {
+      log(`ended sessions could not be cleared: ${err instanceof Error ? err.message : err}`);
+    }
+  }, PRUNE_INTERVAL_MS);
+  pruneTimer.unref();
 
   let closing: Promise<void> | undefined;
   return {
-    url: `http://${HOST}:${port}`,
+    url: appOrigin,
     port,
+    aboutUrl: `${aboutOrigin}${ABOUT_PATH}`,
     close() {
-      closing ??= new Promise<void>((resolve) => {
+      closing ??= (async () => {
+        clearInterval(pruneTimer);
         controls.cancelTimers();
         service.push.closeAll();
-        server.close(() => {
-          store.close();
-          if (uploads.temporary) fs.rmSync(uploads.dir, { recursive: true, force: true });
-          resolve();
-        });
+        const closed = Promise.all([
+          new Promise<void>((resolve) => server.close(() => resolve())),
+          new Promise<void>((resolve) => aboutServer.close(() => resolve())),
+        ]);
         server.closeAllConnections();
-      });
+        aboutServer.closeAllConnections();
+        await closed;
+        await store.flush().catch((err: unknown) => {
+          log(`the data file could not be written: ${err instanceof Error ? err.message : err}`);
+        });
+        store.close();
+        if (uploads.temporary) fs.rmSync(uploads.dir, { recursive: true, force: true });
+      })();
       return closing;
     },
   };

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync, gunzipSync } from 'node:zlib';
 import type { RunningServer } from './server';
 import { request, startTestServer } from './testing/client';
 
@@ -25,6 +27,10 @@ beforeAll(async () => {
   for (const [name, content] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(web, name)), { recursive: true });
     fs.writeFileSync(path.join(web, name), content);
+  }
+  // The gzip twins that the web build writes beside its scripts and page.
+  for (const name of ['index.html', '_expo/static/js/web/entry-abc.js']) {
+    fs.writeFileSync(path.join(web, `${name}.gz`), gzipSync(files[name]));
   }
   fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside');
   fs.mkdirSync(path.join(dir, 'uploads'));
@@ -75,6 +81,106 @@ it.each([
   expect(reply.text).not.toContain('outside');
   expect([200, 404]).toContain(reply.status);
   if (reply.status === 200) expect(reply.text).toBe(INDEX);
+});
+
+/** The raw bytes of a reply, as sent (the test client would read them as text). */
+function getRaw(p: string, headers: Record<string, string>) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    http
+      .get(`${server.url}${p}`, { headers, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('gzip twins of the web build', () => {
+  it.each([
+    ['/_expo/static/js/web/entry-abc.js', 'console.info("app")', 'text/javascript; charset=utf-8'],
+    ['/', INDEX, 'text/html; charset=utf-8'],
+    ['/Dashboard', INDEX, 'text/html; charset=utf-8'],
+  ])('sends %s gzipped to a browser that takes gzip', async (p, content, type) => {
+    const reply = await getRaw(p, { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(gunzipSync(reply.body).toString()).toBe(content);
+  });
+
+  it.each([
+    ['no Accept-Encoding', {}],
+    ['gzip refused', { 'Accept-Encoding': 'gzip;q=0, br' }],
+    ['another coding only', { 'Accept-Encoding': 'br' }],
+  ])('sends the plain file with %s', async (_case, headers) => {
+    const reply = await getRaw('/_expo/static/js/web/entry-abc.js', headers);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(reply.body.toString()).toBe('console.info("app")');
+  });
+
+  it('sends a file without a twin as it is', async () => {
+    const reply = await getRaw('/metadata.json', { 'Accept-Encoding': 'gzip' });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.toString()).toBe('{}');
+  });
+});
+
+/** A policy header as its directives, each with its sources in order. */
+function directives(policy: string | string[] | undefined): Record<string, string> {
+  const entries = String(policy)
+    .split(';')
+    .map((part) => part.trim().split(/\s+/))
+    .filter((words) => words[0] !== '');
+  return Object.fromEntries(entries.map(([name, ...sources]) => [name, sources.join(' ')]));
+}
+
+describe('the page', () => {
+  it.each(['/', '/Dashboard', '/_expo/static/js/web/entry-abc.js'])(
+    'serves %s so that no page frames it and it runs only what its origin serves',
+    async (p) => {
+      const reply = await get(p);
+      const aboutOrigin = new URL(server.aboutUrl).origin;
+      expect(directives(reply.headers['content-security-policy'])).toMatchObject({
+        'default-src': "'self'",
+        'frame-ancestors': "'none'",
+        // WebAssembly for the database, compiled in its worker (made from a blob under isolation).
+        'script-src': "'self' 'wasm-unsafe-eval'",
+        'worker-src': "'self' blob:",
+        'connect-src': "'self' blob:",
+        'font-src': "'self' data:",
+        'frame-src': aboutOrigin,
+        'object-src': "'none'",
+      });
+      expect(aboutOrigin).not.toBe(server.url);
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['referrer-policy']).toBe('no-referrer');
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+    },
+  );
+
+  it('has an about page on a second loopback origin that only the app may frame', async () => {
+    const about = new URL(server.aboutUrl);
+    expect(about.hostname).toBe('127.0.0.1');
+    expect(about.pathname).toBe('/about-quorvel');
+    const reply = await request(about.origin, about.pathname);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.text).toContain('About Quorvel');
+    expect(directives(reply.headers['content-security-policy'])).toMatchObject({
+      'default-src': "'none'",
+      'frame-ancestors': server.url,
+    });
+    // What a cross-origin isolated page needs of a document it frames from another origin.
+    expect(reply.headers['cross-origin-embedder-policy']).toBe('require-corp');
+    expect(reply.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+
+    expect((await request(about.origin, '/api/cms/auth/signin', { body: {} })).status).toBe(405);
+    expect((await request(about.origin, '/index.html')).status).toBe(404);
+  });
 });
 
 describe('uploads', () => {

@@ -48,23 +48,41 @@ function statFile(file: string): fs.Stats | undefined {
   }
 }
 
+/** True when the request takes gzip (and does not refuse it with `q=0`). */
+export function acceptsGzip(req: IncomingMessage): boolean {
+  const header = req.headers['accept-encoding'];
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return text.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
 function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
   stats: fs.Stats,
   cacheControl: string,
+  precompressed = false,
 ): void {
+  // The web build ships a gzip twin (`<file>.gz`) of each script, stylesheet and page.
+  const gzipped = precompressed ? statFile(`${file}.gz`) : undefined;
+  const body = gzipped && acceptsGzip(req) ? `${file}.gz` : file;
   res.statusCode = 200;
   res.setHeader('Content-Type', mimeType(file));
-  res.setHeader('Content-Length', stats.size);
+  if (gzipped) res.setHeader('Vary', 'Accept-Encoding');
+  if (body !== file) res.setHeader('Content-Encoding', 'gzip');
+  res.setHeader('Content-Length', body === file ? stats.size : (gzipped?.size ?? stats.size));
   res.setHeader('Cache-Control', cacheControl);
   res.setHeader('Last-Modified', stats.mtime.toUTCString());
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  const stream = fs.createReadStream(file);
+  const stream = fs.createReadStream(body);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }
@@ -147,7 +165,7 @@ export function serveWeb(
   for (const candidate of [file, path.join(file, 'index.html')]) {
     const stats = statFile(candidate);
     if (stats) {
-      sendFile(req, res, candidate, stats, 'no-cache');
+      sendFile(req, res, candidate, stats, 'no-cache', true);
       return;
     }
   }
@@ -155,5 +173,5 @@ export function serveWeb(
     notFound(req, res);
     return;
   }
-  sendFile(req, res, index, indexStats, 'no-cache');
+  sendFile(req, res, index, indexStats, 'no-cache', true);
 }

@@ -15,6 +15,7 @@ import {
   type ApiErrorEntry,
   type JsonObject,
 } from './http';
+import type { Limits } from './limits';
 import type { RequestLog } from './requestLog';
 import type { Service } from './router';
 import { handleAttendanceTestRequest } from './testControlsAttendance';
@@ -229,6 +230,48 @@ function setCompanyState(service: Service, body: JsonObject): void {
   }
 }
 
+/**
+ * Changes limits while the service runs: `{ signIn?: {...}, resetCodes?: {...}, sessions?: {...} }`
+ * with members of `Limits`, each a whole number; members left out stay as they are.
+ */
+function setLimits(limits: Limits, body: JsonObject): void {
+  for (const group of Object.keys(limits) as (keyof Limits)[]) {
+    const given = body[group];
+    if (given === undefined) continue;
+    if (!isJsonObject(given)) {
+      throw failure(400, `${group} must be a record.`, group, 'test.limits.group');
+    }
+    const target = limits[group];
+    for (const [name, value] of Object.entries(given)) {
+      if (!Object.prototype.hasOwnProperty.call(target, name)) {
+        throw failure(
+          400,
+          `${group}.${name} is not a limit.`,
+          `${group}.${name}`,
+          'test.limits.name',
+        );
+      }
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+        throw failure(
+          400,
+          `${group}.${name} must be a whole number.`,
+          `${group}.${name}`,
+          'test.limits.value',
+        );
+      }
+      Reflect.set(target, name, value);
+    }
+  }
+}
+
+function limitsJson(limits: Limits): JsonObject {
+  return {
+    signIn: { ...limits.signIn },
+    resetCodes: { ...limits.resetCodes },
+    sessions: { ...limits.sessions },
+  };
+}
+
 /** Answers one /__test/ request; `body` is the parsed JSON body of a POST. */
 export function handleTestRequest(
   deps: TestDeps,
@@ -267,10 +310,18 @@ export function handleTestRequest(
     case 'POST /__test/push': {
       const message = pushMessage(body);
       const email = readText(body, 'email').trim();
-      if (email === '') return ok({ sent: service.push.sendToAll(message) });
-      const employee = findByEmail(service.store, email);
+      const { store, push, limits } = service;
+      if (email === '')
+        return ok({ sent: push.sendToAll(store, message, service.now(), limits.sessions) });
+      const employee = findByEmail(store, email);
       if (!employee) throw failure(404, 'No such employee.', 'email', 'test.push.email');
-      return ok({ sent: service.push.sendToEmployee(service.store, employee.id, message) });
+      return ok({
+        sent: push.sendToEmployee(store, employee.id, message, service.now(), limits.sessions),
+      });
+    }
+    case 'POST /__test/limits': {
+      setLimits(service.limits, body);
+      return ok({ item: limitsJson(service.limits) });
     }
     case 'GET /__test/requests': {
       const list = requests.list(query.get('path') ?? undefined);

@@ -20,6 +20,8 @@ interface Stream {
   type: string | undefined;
   /** Resolves with the next message's parsed data. */
   next(): Promise<unknown>;
+  /** Resolves when the service ends the stream. */
+  ended: Promise<void>;
   close(): void;
 }
 
@@ -32,6 +34,7 @@ function openStream(token: string): Promise<Stream> {
         let buffer = '';
         const messages: unknown[] = [];
         const waiting: ((m: unknown) => void)[] = [];
+        const ended = new Promise<void>((done) => res.on('end', done));
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => {
           buffer += chunk;
@@ -58,6 +61,7 @@ function openStream(token: string): Promise<Stream> {
             messages.length > 0
               ? Promise.resolve(messages.shift())
               : new Promise((ok) => waiting.push(ok)),
+          ended,
           close: () => req.destroy(),
         });
       },
@@ -66,14 +70,18 @@ function openStream(token: string): Promise<Stream> {
   });
 }
 
-async function pushToken(email: string, password: string): Promise<string> {
+async function pushToken(
+  email: string,
+  password: string,
+  deviceId = `web-${email}`,
+): Promise<string> {
   const session = await api.signIn(email, password);
   const reply = await api.post('/web-push/register', {}, { 'x-access-token': session });
   expect(reply.json).toEqual({ success: true, token: expect.stringMatching(/^[0-9a-f]{64}$/) });
   const token = reply.json?.token as string;
   await api.post(
     '/api/cms/profile/updateDeviceInfo',
-    { mobileDeviceInfo: { deviceId: `web-${email}`, fcmToken: token } },
+    { mobileDeviceInfo: { deviceId, fcmToken: token } },
     { 'x-access-token': session },
   );
   return token;
@@ -117,5 +125,63 @@ it('sends a pushed message to every open stream, and one for an employee to his 
   } finally {
     employee.close();
     manager.close();
+  }
+});
+
+const pushTo = async (email: string) =>
+  (await api.post('/__test/push', { title: 'Shift', body: 'Starts at 10', email })).json;
+
+it('keeps a device for the employee who registered it last', async () => {
+  await api.post('/__test/reset');
+  const token = await pushToken(DEMO_EMPLOYEE_EMAIL, PASSWORDS.employee, 'shared-phone');
+  const stream = await openStream(token);
+  try {
+    expect(await pushTo(DEMO_EMPLOYEE_EMAIL)).toEqual({ success: true, sent: 1 });
+    // The next employee on the same device registers it again, and so takes it over.
+    const manager = await api.signIn(DEMO_MANAGER_EMAIL, PASSWORDS.manager);
+    await api.post(
+      '/api/cms/profile/updateDeviceInfo',
+      { mobileDeviceInfo: { deviceId: 'shared-phone', fcmToken: token } },
+      { 'x-access-token': manager },
+    );
+    expect(await pushTo(DEMO_EMPLOYEE_EMAIL)).toEqual({ success: true, sent: 0 });
+    expect(await pushTo(DEMO_MANAGER_EMAIL)).toEqual({ success: true, sent: 1 });
+  } finally {
+    stream.close();
+  }
+});
+
+it.each([
+  [
+    'the sessions are ended',
+    async () => {
+      await api.post('/__test/expire-sessions');
+    },
+  ],
+  [
+    'a new password is set',
+    async () => {
+      await api.post('/api/cms/auth/otp-request', { username: DEMO_EMPLOYEE_EMAIL });
+      const otp = (await api.get(`/__test/last-otp?email=${DEMO_EMPLOYEE_EMAIL}`)).json?.otp;
+      const reset = await api.post('/api/cms/auth/reset-password', {
+        otp,
+        password: 'Changed-pass-9',
+        confirmPassword: 'Changed-pass-9',
+        username: DEMO_EMPLOYEE_EMAIL,
+      });
+      expect(reset.json).toMatchObject({ success: true });
+    },
+  ],
+])('closes the push stream of a session and refuses its token when %s', async (_case, end) => {
+  await api.post('/__test/reset');
+  const token = await pushToken(DEMO_EMPLOYEE_EMAIL, PASSWORDS.employee);
+  const stream = await openStream(token);
+  try {
+    await end();
+    await stream.ended;
+    expect(await pushTo(DEMO_EMPLOYEE_EMAIL)).toEqual({ success: true, sent: 0 });
+    expect((await api.get(`/web-push/events?token=${token}`)).status).toBe(404);
+  } finally {
+    stream.close();
   }
 });

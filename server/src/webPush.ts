@@ -1,10 +1,13 @@
 /**
  * Push messages for the browser build: a page registers for a token, opens a Server-Sent Events
- * stream named by that token, and every message for the token arrives on that stream.
+ * stream named by that token, and every message for the token arrives on that stream. A token
+ * lives as long as the session that registered it: when the session ends (expired, ended, or a
+ * new password), the token is gone and its streams are closed.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Store } from './db';
 import type { JsonObject } from './http';
+import { DEFAULT_LIMITS, type SessionLimits } from './limits';
 import { randomToken, tokenHash } from './secrets';
 
 export interface PushMessage {
@@ -17,20 +20,50 @@ const HEARTBEAT_MS = 25_000;
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
 
-  /** Issues a new push token to an employee; only its hash is stored. */
-  register(store: Store, employeeId: string, now: number): string {
+  /** Issues a new push token to the employee of a session; only its hash is stored. */
+  register(store: Store, employeeId: string, sessionHash: string, now: number): string {
     const token = randomToken();
     store.run(
-      'INSERT INTO web_push_tokens (token_hash, employee_id, created_at) VALUES (?, ?, ?)',
-      [tokenHash(token), employeeId, new Date(now).toISOString()],
+      `INSERT INTO web_push_tokens (token_hash, employee_id, created_at, session_hash)
+       VALUES (?, ?, ?, ?)`,
+      [tokenHash(token), employeeId, new Date(now).toISOString(), sessionHash],
     );
     return token;
   }
 
-  isRegistered(store: Store, token: string): boolean {
+  /** Whether the token was registered by a session that is still live. */
+  isRegistered(
+    store: Store,
+    token: string,
+    now: number,
+    limits: SessionLimits = DEFAULT_LIMITS.sessions,
+  ): boolean {
+    return this.isLive(store, tokenHash(token), now, limits);
+  }
+
+  private isLive(store: Store, hash: string, now: number, limits: SessionLimits): boolean {
     return Boolean(
-      store.get('SELECT token_hash FROM web_push_tokens WHERE token_hash = ?', [tokenHash(token)]),
+      store.get(
+        `SELECT w.token_hash FROM web_push_tokens w
+         JOIN sessions s ON s.token_hash = w.session_hash
+         WHERE w.token_hash = ? AND s.expires_at > ? AND s.last_seen_at > ?`,
+        [hash, now, now - limits.idleMs],
+      ),
     );
+  }
+
+  /** Deletes the tokens of ended sessions and closes the streams of every token that ended. */
+  dropEnded(store: Store, now: number, limits: SessionLimits = DEFAULT_LIMITS.sessions): void {
+    store.run(
+      `DELETE FROM web_push_tokens WHERE session_hash IS NULL
+         OR session_hash NOT IN (SELECT token_hash FROM sessions)`,
+    );
+    for (const [hash, set] of [...this.streams]) {
+      if (this.isLive(store, hash, now, limits)) continue;
+      this.streams.delete(hash);
+      // A short retry: the page comes back at once, is refused, and gives the token up.
+      for (const res of set) res.end('retry: 100\n\n');
+    }
   }
 
   /** Holds the response open as an event stream for `token` until the page goes away. */
@@ -56,15 +89,28 @@ export class PushHub {
     res.on('close', done);
   }
 
-  /** Sends to every open stream; gives the number of streams reached. */
-  sendToAll(message: PushMessage): number {
+  /** Sends to every open stream of a live token; gives the number of streams reached. */
+  sendToAll(
+    store: Store,
+    message: PushMessage,
+    now: number,
+    limits: SessionLimits = DEFAULT_LIMITS.sessions,
+  ): number {
+    this.dropEnded(store, now, limits);
     let sent = 0;
     for (const set of this.streams.values()) sent += this.write(set, message);
     return sent;
   }
 
   /** Sends to the open streams of the push tokens that an employee registered as devices. */
-  sendToEmployee(store: Store, employeeId: string, message: PushMessage): number {
+  sendToEmployee(
+    store: Store,
+    employeeId: string,
+    message: PushMessage,
+    now: number,
+    limits: SessionLimits = DEFAULT_LIMITS.sessions,
+  ): number {
+    this.dropEnded(store, now, limits);
     const rows = store.all<{ push_token_hash: string }>(
       'SELECT push_token_hash FROM device_infos WHERE employee_id = ?',
       [employeeId],

@@ -1,29 +1,28 @@
 import React from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 import { store } from '../store';
 import { useAppFonts } from '../common/fonts';
 import { AlertHost } from '../platform/alert';
 import { SnackbarHost } from '../platform/snackbar';
 import App from './App';
+import RootFrame from './RootFrame';
 
-/** The root view: the store for every screen, the brand status bar, then the app root. */
+/**
+ * The root view: the store for every screen, the brand status bar, then the app root. The app
+ * root (navigation, version check, network listener) starts at once: the fonts load beside it,
+ * and a face that cannot be loaded leaves its text in the system font.
+ */
 export default function Apps() {
-  const fontsReady = useAppFonts();
+  useAppFonts();
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
-          <StatusBar barStyle="light-content" backgroundColor="#0E5EF2" />
-          {fontsReady ? <App /> : <View style={styles.fill} />}
-          <SnackbarHost />
-          <AlertHost />
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <RootFrame>
+        <StatusBar barStyle="light-content" backgroundColor="#0E5EF2" />
+        <App />
+        <SnackbarHost />
+        <AlertHost />
+      </RootFrame>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,7 +4,7 @@
  * open before the root view is registered, so no request is dispatched before its worker listens.
  */
 import 'expo';
-import 'react-native-gesture-handler';
+import './gestureSetup';
 import './App';
 import { startWorkers } from '../store';
 import { appIdentity } from './identity';

@@ -7,7 +7,7 @@ import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
 import { Fonts } from './style';
 
 /** The four Rubik faces under the family names that the styles use. */
-export const appFonts = {
+const appFonts = {
   [Fonts.regular]: Rubik_400Regular,
   [Fonts.medium]: Rubik_500Medium,
   [Fonts.semiBold]: Rubik_600SemiBold,
@@ -15,13 +15,12 @@ export const appFonts = {
 };
 
 /**
- * Loads the app's fonts; true once the first screen may show. Fonts that cannot be loaded do
- * not hold the app back: its text then shows in the system font.
+ * Loads the app's fonts beside the app, which never waits for them: a face that cannot be
+ * loaded leaves its text in the system font.
  */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
+export function useAppFonts(): void {
+  const [, error] = useFonts(appFonts);
   useEffect(() => {
     if (error) console.log('useAppFonts: the fonts could not be loaded, the system font is used');
   }, [error]);
-  return loaded || error !== null;
 }

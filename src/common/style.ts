@@ -9,14 +9,9 @@ import {
   redColor,
   whiteColor,
 } from './colors';
+import { Fonts } from './fontFaces';
 
-/** The app's four font faces, under the family names they are loaded with. */
-export const Fonts = {
-  regular: 'Rubik-Regular',
-  medium: 'Rubik-Medium',
-  semiBold: 'Rubik-SemiBold',
-  bold: 'Rubik-Bold',
-} as const;
+export { Fonts } from './fontFaces';
 
 /** The shared style sheet: entries that screens apply alone or with overrides of their own. */
 export const style = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AlertHost, dismissAllAlerts, showAlert } from './alert.web';
 
@@ -89,4 +90,16 @@ describe('browser alert dialog', () => {
       expect(ok).not.toHaveBeenCalled();
     },
   );
+
+  it("draws the title and buttons in the app's medium face and the message in its regular one", () => {
+    render(<AlertHost />);
+    act(() => showAlert('Alert', 'Please check your internet connection.'));
+    const face = (node: ReturnType<typeof screen.getByTestId>) =>
+      StyleSheet.flatten(node.props.style).fontFamily;
+    expect(face(screen.getByTestId('alert-title'))).toBe('Rubik-Medium');
+    expect(face(screen.getByTestId('alert-message'))).toBe('Rubik-Regular');
+    expect(face(within(screen.getByRole('button', { name: 'OK' })).getByText('OK'))).toBe(
+      'Rubik-Medium',
+    );
+  });
 });

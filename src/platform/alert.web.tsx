@@ -6,6 +6,7 @@
  */
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fonts } from '../common/fontFaces';
 import { buttonsOrOk, type AlertButton, type AlertOptions } from './alertTypes';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
@@ -144,12 +145,12 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#222222', marginBottom: 8 },
-  message: { fontSize: 15, color: '#444444', marginBottom: 8 },
+  title: { fontSize: 18, fontFamily: Fonts.medium, color: '#222222', marginBottom: 8 },
+  message: { fontSize: 15, fontFamily: Fonts.regular, color: '#444444', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
   buttonPressed: { backgroundColor: '#EEEEEE' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#0E5EF2' },
+  buttonText: { fontSize: 15, fontFamily: Fonts.medium, color: '#0E5EF2' },
   cancelText: { color: '#444444' },
   destructiveText: { color: '#F31C30' },
 });

@@ -2,7 +2,6 @@
  * The app's local object database (queued punches), one SQLite file opened through
  * expo-sqlite on phones and in the browser alike.
  */
-import { openExpoSqliteDriver } from './expoSqliteDriver';
 import { createObjectDatabase, type Database, type OpenOptions } from './objectDatabase';
 
 export {
@@ -21,7 +20,11 @@ export {
   type AttendanceObject,
 } from './attendanceSchema';
 
-const objectDatabase = createObjectDatabase(() => openExpoSqliteDriver());
+// The SQLite engine loads on the first opening, not with the app: the first screen needs none.
+const objectDatabase = createObjectDatabase(async () => {
+  const { openExpoSqliteDriver } = await import('./expoSqliteDriver');
+  return openExpoSqliteDriver();
+});
 
 export function openDatabase(options?: OpenOptions): Promise<Database> {
   return objectDatabase.openDatabase(options);

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { showSnackbar, SnackbarHost } from './snackbar';
 
@@ -35,5 +36,13 @@ describe('snackbar', () => {
     expect(screen.getAllByTestId('snackbar-text').map((t) => t.props.children)).toEqual([
       'Please enter password',
     ]);
+  });
+
+  it("draws its text in the app's regular face", () => {
+    render(<SnackbarHost />);
+    act(() => showSnackbar('Please enter email'));
+    expect(StyleSheet.flatten(screen.getByTestId('snackbar-text').props.style).fontFamily).toBe(
+      'Rubik-Regular',
+    );
   });
 });

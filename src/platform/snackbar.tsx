@@ -5,6 +5,7 @@
  */
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { StyleSheet, Text, View } from 'react-native';
+import { Fonts } from '../common/fontFaces';
 import { SNACKBAR_DURATION_MS, type SnackbarLength } from './snackbarTypes';
 
 export { SNACKBAR_DURATION_MS, type SnackbarLength } from './snackbarTypes';
@@ -59,5 +60,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#323232',
     elevation: 6,
   },
-  text: { color: 'white', fontSize: 14 },
+  text: { color: 'white', fontSize: 14, fontFamily: Fonts.regular },
 });

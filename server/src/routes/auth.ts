@@ -10,7 +10,8 @@ import {
   type CompanyRow,
   type EmployeeRow,
 } from '../accounts';
-import { failure, type JsonObject } from '../http';
+import { ApiFailure, failure, type JsonObject } from '../http';
+import { waitText } from '../limits';
 import type { PublicContext, RouteFn } from '../router';
 import {
   burnPasswordCheck,
@@ -25,7 +26,6 @@ import {
 import { isEmail, readText } from '../validate';
 
 export const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
-export const RESET_CODE_MAX_ATTEMPTS = 5;
 export const MIN_PASSWORD_LENGTH = 8;
 
 /** The same words whether or not the address belongs to an account. */
@@ -36,6 +36,40 @@ const INVALID_CREDENTIALS = () =>
   failure(401, 'Invalid credentials', 'password', 'auth.signin.invalid');
 const INVALID_CODE = () =>
   failure(400, 'The OTP is invalid or has expired.', 'otp', 'auth.reset_password.otp_invalid');
+const TOO_MANY_CODE_REQUESTS = () =>
+  failure(
+    429,
+    'Too many requests for a one-time password. Please try again later.',
+    'username',
+    'auth.otp_request.too_many',
+  );
+const TOO_MANY_WRONG_CODES = () =>
+  failure(
+    429,
+    'Too many wrong one-time passwords. Please request a new one later.',
+    'otp',
+    'auth.reset_password.too_many_attempts',
+  );
+
+function signInRefused(ms: number): ApiFailure {
+  const seconds = Math.ceil(ms / 1000);
+  return new ApiFailure(
+    429,
+    [
+      {
+        msg: `Too many failed sign-in attempts. Please try again in ${waitText(ms)}.`,
+        param: 'username',
+        code: 'auth.signin.too_many_attempts',
+      },
+    ],
+    { 'Retry-After': String(seconds) },
+  );
+}
+
+const sleep = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, Math.max(0, ms));
+  });
 
 /** The company's settings as the sign-in and home-screen replies carry them. */
 export function clientSettingsOf(company: CompanyRow): JsonObject {
@@ -69,7 +103,7 @@ export function signedInItem(employee: EmployeeRow, company: CompanyRow): JsonOb
   return item;
 }
 
-function signIn({ body, service }: PublicContext): JsonObject {
+function signIn({ body, service, clientAddress }: PublicContext): JsonObject {
   const username = readText(body, 'username').trim();
   const password = readText(body, 'password');
   if (username === '') {
@@ -83,18 +117,28 @@ function signIn({ body, service }: PublicContext): JsonObject {
   if (password === '') {
     throw failure(400, 'Please enter password', 'password', 'auth.signin.password_required');
   }
+  const { signInGuard, limits } = service;
+  const now = service.now();
   const employee = findBySignInName(service.store, username);
-  if (!employee) {
+  // An unknown name is counted and refused under its own key, as an account would be.
+  const account = employee ? `id:${employee.id}` : `name:${username.toLowerCase()}`;
+  const locked = signInGuard.lockedFor(account, clientAddress, now, limits.signIn);
+  if (locked > 0) throw signInRefused(locked);
+  let accepted = false;
+  if (employee) {
+    accepted = verifyPassword(password, employee.password_hash) && employee.is_active === 1;
+  } else {
     burnPasswordCheck(password);
+  }
+  if (!employee || !accepted) {
+    signInGuard.failed(account, clientAddress, now, limits.signIn);
     throw INVALID_CREDENTIALS();
   }
-  if (!verifyPassword(password, employee.password_hash) || !employee.is_active) {
-    throw INVALID_CREDENTIALS();
-  }
+  signInGuard.succeeded(account);
   const company = findCompany(service.store, employee.company_id);
   const refusal = companyRefusal(company);
   if (refusal || !company) throw refusal ?? INVALID_CREDENTIALS();
-  const token = createSession(service.store, employee.id, service.now());
+  const token = createSession(service.store, employee.id, now, limits.sessions);
   return {
     success: true,
     message: 'Signed in successfully.',
@@ -103,7 +147,16 @@ function signIn({ body, service }: PublicContext): JsonObject {
   };
 }
 
-function requestResetCode({ body, service }: PublicContext): JsonObject {
+/**
+ * Issues a reset code. Known and unknown addresses get the same answer after the same time, and
+ * both count against the limits of the address and of the caller.
+ */
+async function requestResetCode({
+  body,
+  service,
+  clientAddress,
+}: PublicContext): Promise<JsonObject> {
+  const started = performance.now();
   const email = readText(body, 'username').trim();
   if (email === '') {
     throw failure(400, 'Please enter email.', 'username', 'auth.otp_request.username_required');
@@ -116,22 +169,37 @@ function requestResetCode({ body, service }: PublicContext): JsonObject {
       'auth.otp_request.username_invalid',
     );
   }
-  const employee = findByEmail(service.store, email);
-  if (employee && employee.is_active) {
+  const limits = service.limits.resetCodes;
+  const answerAt = started + limits.answerMs;
+  const now = service.now();
+  const key = email.toLowerCase();
+  try {
+    if (!service.resetCodeGuard.allowRequest(key, clientAddress, now, limits)) {
+      throw TOO_MANY_CODE_REQUESTS();
+    }
+    const employee = findByEmail(service.store, email);
+    // The code and its hash are made for every address, so both roads cost the same.
     const code = randomResetCode();
     const salt = randomToken();
-    service.store.run(
-      `INSERT INTO reset_codes (employee_id, salt, code_hash, expires_at, attempts)
-       VALUES (?, ?, ?, ?, 0)
-       ON CONFLICT (employee_id) DO UPDATE SET salt = excluded.salt,
-         code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
-      [employee.id, salt, saltedHash(salt, code), service.now() + RESET_CODE_LIFETIME_MS],
-    );
-    // The stand-in delivers the code by printing it where the demo's operator reads it.
-    service.log(`reset code for ${employee.email}: ${code}`);
-    service.lastResetCodes?.set(employee.email.toLowerCase(), code);
+    const codeHash = saltedHash(salt, code);
+    if (employee && employee.is_active) {
+      // A new code replaces the pending one; the wrong tries of the address are kept apart.
+      service.store.run(
+        `INSERT INTO reset_codes (employee_id, salt, code_hash, expires_at, attempts)
+         VALUES (?, ?, ?, ?, 0)
+         ON CONFLICT (employee_id) DO UPDATE SET salt = excluded.salt,
+           code_hash = excluded.code_hash, expires_at = excluded.expires_at`,
+        [employee.id, salt, codeHash, now + RESET_CODE_LIFETIME_MS],
+      );
+      await service.store.flush();
+      // The stand-in delivers the code by printing it where the demo's operator reads it.
+      service.log(`reset code for ${employee.email}: ${code}`);
+      service.lastResetCodes?.set(key, code);
+    }
+    return { success: true, message: RESET_CODE_SENT };
+  } finally {
+    await sleep(answerAt - performance.now());
   }
-  return { success: true, message: RESET_CODE_SENT };
 }
 
 function resetPassword({ body, service }: PublicContext): JsonObject {
@@ -173,25 +241,32 @@ function resetPassword({ body, service }: PublicContext): JsonObject {
       'auth.reset_password.confirm_mismatch',
     );
   }
-  const { store } = service;
+  const { store, resetCodeGuard } = service;
+  const limits = service.limits.resetCodes;
+  const now = service.now();
+  const key = email.toLowerCase();
+  // The tries of an address count across all its codes, and for unknown addresses alike.
+  if (resetCodeGuard.triesLeft(key, now, limits) === 0) throw TOO_MANY_WRONG_CODES();
   const employee = findByEmail(store, email);
-  if (!employee) throw INVALID_CODE();
-  const code = store.get<{ salt: string; code_hash: string; expires_at: number; attempts: number }>(
-    'SELECT salt, code_hash, expires_at, attempts FROM reset_codes WHERE employee_id = ?',
-    [employee.id],
-  );
-  if (!code) throw INVALID_CODE();
-  if (code.expires_at <= service.now()) {
+  const code = employee
+    ? store.get<{ salt: string; code_hash: string; expires_at: number }>(
+        'SELECT salt, code_hash, expires_at FROM reset_codes WHERE employee_id = ?',
+        [employee.id],
+      )
+    : undefined;
+  if (employee && code && code.expires_at <= now) {
     store.run('DELETE FROM reset_codes WHERE employee_id = ?', [employee.id]);
-    throw INVALID_CODE();
   }
-  if (!safeEqualHex(saltedHash(code.salt, otp), code.code_hash)) {
-    if (code.attempts + 1 >= RESET_CODE_MAX_ATTEMPTS) {
+  const valid =
+    employee !== undefined &&
+    code !== undefined &&
+    code.expires_at > now &&
+    safeEqualHex(saltedHash(code.salt, otp), code.code_hash);
+  if (!employee || !valid) {
+    const left = resetCodeGuard.wrongCode(key, now, limits);
+    if (left === 0 && employee) {
       store.run('DELETE FROM reset_codes WHERE employee_id = ?', [employee.id]);
-    } else {
-      store.run('UPDATE reset_codes SET attempts = attempts + 1 WHERE employee_id = ?', [
-        employee.id,
-      ]);
+      service.lastResetCodes?.delete(key);
     }
     throw INVALID_CODE();
   }

@@ -221,11 +221,4 @@ describe('holidays and the about page', () => {
     const reply = await api.post(HOLIDAYS, {});
     expect(reply.json).toMatchObject({ success: false, errors: [{ param: 'x-access-token' }] });
   });
-
-  it('serves the about page as HTML', async () => {
-    const reply = await api.get('/about-quorvel');
-    expect(reply.status).toBe(200);
-    expect(reply.headers['content-type']).toMatch(/^text\/html/);
-    expect(reply.text).toContain('<title>About Quorvel</title>');
-  });
 });

@@ -28,7 +28,11 @@ import { readText, requireObject, requireText } from '../validate';
 import { MIN_PASSWORD_LENGTH } from './auth';
 import { removeStored, storePicture } from '../dataUrls';
 
-/** Keeps the push token of one of the employee's devices (only its hash). */
+/**
+ * Keeps the push token of one of the employee's devices (only its hash). A device and its push
+ * token belong to the one employee who registered them last: whoever signs in next on the same
+ * device takes them over, so the previous employee's notifications no longer reach it.
+ */
 function updateDeviceInfo({ body, auth, service }: SessionContext): JsonObject {
   const info = requireObject(body, 'mobileDeviceInfo', 'mobileDeviceInfo is required.');
   const deviceId = requireText(
@@ -43,12 +47,17 @@ function updateDeviceInfo({ body, auth, service }: SessionContext): JsonObject {
     'fcmToken is required.',
     'profile.device_info.token_required',
   );
+  const pushTokenHash = tokenHash(pushToken);
+  service.store.run(
+    'DELETE FROM device_infos WHERE employee_id <> ? AND (device_id = ? OR push_token_hash = ?)',
+    [auth.employee.id, deviceId, pushTokenHash],
+  );
   service.store.run(
     `INSERT INTO device_infos (employee_id, device_id, push_token_hash, updated_at)
      VALUES (?, ?, ?, ?)
      ON CONFLICT (employee_id, device_id) DO UPDATE SET
        push_token_hash = excluded.push_token_hash, updated_at = excluded.updated_at`,
-    [auth.employee.id, deviceId, tokenHash(pushToken), new Date(service.now()).toISOString()],
+    [auth.employee.id, deviceId, pushTokenHash, new Date(service.now()).toISOString()],
   );
   return { success: true, message: 'Device info updated successfully.' };
 }

@@ -17,6 +17,8 @@ export interface RequestOptions {
   body?: unknown;
   /** Gives up (rejects with "timeout") after this many ms. */
   timeoutMs?: number;
+  /** The loopback address to connect from (another client address than 127.0.0.1). */
+  localAddress?: string;
 }
 
 export function request(base: string, path: string, options: RequestOptions = {}): Promise<Reply> {
@@ -32,6 +34,7 @@ export function request(base: string, path: string, options: RequestOptions = {}
       {
         method: options.method ?? (body === undefined ? 'GET' : 'POST'),
         agent: false,
+        localAddress: options.localAddress,
         headers: {
           ...(body === undefined
             ? {}

@@ -1,0 +1,15 @@
+/**
+ * The blank app is built with the project's own node_modules (one folder up), so both builds
+ * come from the same lock file.
+ */
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const projectRoot = __dirname;
+const repoRoot = path.resolve(projectRoot, '..', '..');
+const config = getDefaultConfig(projectRoot);
+
+config.watchFolders = [repoRoot];
+config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
+
+module.exports = config;

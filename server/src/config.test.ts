@@ -1,0 +1,55 @@
+/** @jest-environment node */
+import { optionsFromEnv as fromEnv } from './config';
+
+const optionsFromEnv = (vars: Record<string, string>) => fromEnv({ NODE_ENV: 'test', ...vars });
+
+describe('the settings of the environment', () => {
+  it('reads every limit from its own variable', () => {
+    const env = {
+      SIGNIN_ACCOUNT_FAILURES: '1',
+      SIGNIN_ADDRESS_FAILURES: '2',
+      SIGNIN_LOCK_MS: '3',
+      SIGNIN_MAX_LOCK_MS: '4',
+      SIGNIN_WINDOW_MS: '5',
+      RESET_CODES_PER_ADDRESS: '6',
+      RESET_CODES_PER_CLIENT: '7',
+      RESET_CODE_TRIES: '8',
+      RESET_CODE_WINDOW_MS: '9',
+      RESET_CODE_ANSWER_MS: '10',
+      SESSION_IDLE_MS: '11',
+      SESSION_ABSOLUTE_MS: '12',
+    };
+    expect(optionsFromEnv(env).limits).toEqual({
+      signIn: { accountFailures: 1, addressFailures: 2, lockMs: 3, maxLockMs: 4, windowMs: 5 },
+      resetCodes: { perAddress: 6, perClient: 7, tries: 8, windowMs: 9, answerMs: 10 },
+      sessions: { idleMs: 11, absoluteMs: 12 },
+    });
+  });
+
+  it('gives the defaults without settings', () => {
+    expect(optionsFromEnv({}).limits).toEqual({
+      signIn: {
+        accountFailures: 5,
+        addressFailures: 20,
+        lockMs: 30_000,
+        maxLockMs: 900_000,
+        windowMs: 900_000,
+      },
+      resetCodes: { perAddress: 3, perClient: 10, tries: 5, windowMs: 3_600_000, answerMs: 300 },
+      sessions: { idleMs: 604_800_000, absoluteMs: 2_592_000_000 },
+    });
+  });
+
+  it.each([
+    [{}, 8080, 8081],
+    [{ PORT: '9000' }, 9000, 9001],
+    [{ PORT: '9000', ABOUT_PORT: '9100' }, 9000, 9100],
+    [{ PORT: '0' }, 0, 0],
+  ])('puts the about page of %j on its own port', (env, port, aboutPort) => {
+    expect(optionsFromEnv(env)).toMatchObject({ port, aboutPort });
+  });
+
+  it.each(['-1', '1.5', 'ten'])('refuses a limit of %s', (value) => {
+    expect(() => optionsFromEnv({ SIGNIN_LOCK_MS: value })).toThrow('SIGNIN_LOCK_MS');
+  });
+});
