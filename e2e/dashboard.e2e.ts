@@ -211,6 +211,26 @@ test.describe('the employee', () => {
   });
 });
 
+test.describe('a phone at UTC+05:30', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test('asks the month from local midnight of its first day to that of the next month', async ({
+    page,
+    request,
+  }) => {
+    await showHome(page);
+    const [first] = await receivedRequests(request, DASHBOARD);
+    const { startDate, endDate } = first.body as { startDate: string; endDate: string };
+    // Local midnight there is 18:30 UTC of the day before.
+    expect(startDate).toMatch(/T18:30:00\.000Z$/);
+    expect(endDate).toMatch(/T18:30:00\.000Z$/);
+    const days = (Date.parse(endDate) - Date.parse(startDate)) / 86_400_000;
+    expect([28, 29, 30, 31]).toContain(days);
+    const startDay = new Date(Date.parse(startDate) + 5.5 * 3_600_000);
+    expect(startDay.getUTCDate()).toBe(1);
+  });
+});
+
 /** What sticks out of the window on the right or the left (beyond half a pixel). */
 function outside(page: Page, testId: string): Promise<string[]> {
   return page.evaluate((id) => {
