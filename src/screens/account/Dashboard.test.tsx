@@ -8,6 +8,7 @@ import {
 } from './dashboardTestSupport';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { processColor } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import { StorageKey } from '../../api/constants';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeDevice } from '../../platform/fakes/device';
@@ -384,6 +385,10 @@ describe('Dashboard side menu', () => {
 
   it('the header follows the user card', async () => {
     await showMenu();
+    expect(screen.UNSAFE_getByType(Drawer).props).toMatchObject({
+      open: true,
+      drawerPosition: 'right',
+    });
     expect(screen.getByTestId('menu-name')).toHaveTextContent('Asha Rao');
     expect(screen.getByTestId('menu-email')).toHaveTextContent('asha@example.com');
     expect(screen.getByTestId('menu-phone')).toHaveTextContent('+91 9800000001');
@@ -391,6 +396,8 @@ describe('Dashboard side menu', () => {
     expect(screen.getByTestId('menu-intro').props.source).toEqual({
       uri: expect.stringMatching(/\/uploads\/intro\.png$/),
     });
+    fireEvent.press(screen.getByTestId('menu-close'));
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
   });
 
   const ALL = [
@@ -493,6 +500,8 @@ describe('Dashboard side menu', () => {
     fakePermissions.requested = [];
     fireEvent.press(screen.getByTestId('menu-3'));
     fireEvent.press(screen.getByTestId('menu-7'));
+    // The drawer closes at once; the punch screen waits for the permission.
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(false);
     await settle(6000);
     expect(fakePermissions.requested).toEqual([kind]);
     expect(navigation.navigate.mock.calls).toEqual(
