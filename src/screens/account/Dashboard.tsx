@@ -274,22 +274,30 @@ export default function Dashboard({ navigation }: RouteProps<'Dashboard'>) {
   const slices = Array.isArray(item?.monthlyAttendance) ? item.monthlyAttendance : undefined;
   const employeeTime = item?.employeeTime ?? undefined;
 
-  const renderName = () => (
-    <Text style={styles.name} numberOfLines={1} testID="dashboard-name">
-      {textOf(profile?.name)}
-    </Text>
+  // The bar draws again only when one of its parts changes: keep their identities.
+  const name = textOf(profile?.name);
+  const renderName = useCallback(
+    () => (
+      <Text style={styles.name} numberOfLines={1} testID="dashboard-name">
+        {name}
+      </Text>
+    ),
+    [name],
   );
-  const renderMenuButton = () => (
-    <TouchableOpacity
-      onPress={() => setDrawerOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel="Open menu"
-      testID="menu-button"
-      hitSlop={10}
-      style={styles.menuButton}
-    >
-      <Image source={Images.menu} style={styles.menuIcon} resizeMode="contain" />
-    </TouchableOpacity>
+  const renderMenuButton = useCallback(
+    () => (
+      <TouchableOpacity
+        onPress={() => setDrawerOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        testID="menu-button"
+        hitSlop={10}
+        style={styles.menuButton}
+      >
+        <Image source={Images.menu} style={styles.menuIcon} resizeMode="contain" />
+      </TouchableOpacity>
+    ),
+    [],
   );
 
   const renderDrawerContent = () => (
