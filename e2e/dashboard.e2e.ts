@@ -47,7 +47,8 @@ async function showHome(page: Page): Promise<void> {
 
 async function openMenu(page: Page): Promise<void> {
   await page.getByTestId('menu-button').click();
-  await expect(page.getByTestId('menu-1')).toBeInViewport();
+  // The header stays put; the entry list keeps where it was scrolled to.
+  await expect(page.getByTestId('menu-close')).toBeInViewport();
 }
 
 /** The ids of the rows the open menu draws, in order. */
