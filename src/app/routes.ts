@@ -8,6 +8,8 @@ import SignupGuest from '../screens/account/SignupGuest';
 import Dashboard from '../screens/account/Dashboard';
 import HolisdaysList from '../screens/account/HolisdaysList';
 import AboutUs from '../screens/account/AboutUs';
+import Profile from '../screens/account/Profile';
+import Registration from '../screens/account/Registration';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -28,7 +30,7 @@ export const routeScreens: RouteScreens = {
   ForgotPwd,
   OtpCode,
   ResetPwd,
-  Profile: P('Profile'),
+  Profile,
   Attendance: P('Attendance'),
   AttendanceHistory: P('AttendanceHistory'),
   Leave: P('Leave'),
@@ -41,7 +43,7 @@ export const routeScreens: RouteScreens = {
   CheckInOut: P('CheckInOut'),
   SelectImage: P('SelectImage'),
   AboutUs,
-  Registration: P('Registration'),
+  Registration,
   SignupGuest,
   AttendanceHistoryDetail: P('AttendanceHistoryDetail'),
   WorkplaceList: P('WorkplaceList'),

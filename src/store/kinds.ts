@@ -20,6 +20,7 @@ import type {
   NamedItem,
   OtpBody,
   PagedListQuery,
+  ProfileRecord,
   ProfileUpdatePayload,
   RegistrationStatusResponse,
   ResetPasswordBody,
@@ -127,7 +128,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherGetProfile',
     worker: 'getProfile',
-    shape: shapeOf<EmptyBody, ApiResponse<JsonRecord>>(),
+    shape: shapeOf<EmptyBody, ApiResponse<ProfileRecord>>(),
   },
   updateprofile: {
     creator: 'apiUpdateProfile',
