@@ -10,6 +10,10 @@ import HolisdaysList from '../screens/account/HolisdaysList';
 import AboutUs from '../screens/account/AboutUs';
 import Profile from '../screens/account/Profile';
 import Registration from '../screens/account/Registration';
+import AddMyRequest from '../screens/requests/AddMyRequest';
+import MyRequest from '../screens/requests/MyRequest';
+import NewRequest from '../screens/requests/NewRequest';
+import RequestDetails from '../screens/requests/RequestDetails';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -38,8 +42,8 @@ export const routeScreens: RouteScreens = {
   LeaveDetails: P('LeaveDetails'),
   TeamRequest: P('TeamRequest'),
   AttendanceDetail: P('AttendanceDetail'),
-  NewRequest: P('NewRequest'),
-  RequestDetails: P('RequestDetails'),
+  NewRequest,
+  RequestDetails,
   CheckInOut: P('CheckInOut'),
   SelectImage: P('SelectImage'),
   AboutUs,
@@ -54,12 +58,12 @@ export const routeScreens: RouteScreens = {
   MyTeam: P('MyTeam'),
   TeamAttendance: P('TeamAttendance'),
   TeamAttendanceHistory: P('TeamAttendanceHistory'),
-  MyRequest: P('MyRequest'),
+  MyRequest,
   VisitorRequest: P('VisitorRequest'),
   MyVisitor: P('MyVisitor'),
   VisitorAttendanceHistory: P('VisitorAttendanceHistory'),
   VisitorAttendance: P('VisitorAttendance'),
   VisitorHistory: P('VisitorHistory'),
-  AddMyRequest: P('AddMyRequest'),
+  AddMyRequest,
   HolisdaysList,
 };

@@ -12,6 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Images } from '../assets/images';
 import BlueButton from './BlueButton';
 import { blueColor, whiteColor } from './colors';
+import FormButton from './FormButton';
 import { style } from './style';
 import TopCurve from './TopCurve';
 
@@ -33,6 +34,11 @@ export interface FilterDrawerProps {
   /** A second button that clears the choices ("RESET"), for the drawers that have one. */
   resetLabel?: string;
   onReset?: () => void;
+  /**
+   * Draws the two buttons as a form's pair ("APPLY" filled in "#0393FF", "RESET" outlined)
+   * instead of the brand-blue pills.
+   */
+  formButtons?: boolean;
   /** Controls the drawer from the screen; without it the drawer keeps its own open state. */
   open?: boolean;
   /** Every change of the open state: the control, the swipe, the close icon and the buttons. */
@@ -59,6 +65,7 @@ export default function FilterDrawer({
   onApply,
   resetLabel,
   onReset,
+  formButtons = false,
   open: openProp,
   onOpenChange,
   swipeEnabled = true,
@@ -113,22 +120,41 @@ export default function FilterDrawer({
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
-      <View style={styles.buttons}>
-        {resetLabel !== undefined ? (
-          <BlueButton
-            title={resetLabel}
-            onPress={reset}
-            containerStyle={styles.pairButton}
-            testID={`${testID}-reset`}
+      {formButtons ? (
+        <View style={styles.buttons}>
+          <FormButton
+            title={applyLabel}
+            variant="filled"
+            onPress={apply}
+            testID={`${testID}-apply`}
           />
-        ) : null}
-        <BlueButton
-          title={applyLabel}
-          onPress={apply}
-          containerStyle={resetLabel !== undefined ? styles.pairButton : null}
-          testID={`${testID}-apply`}
-        />
-      </View>
+          {resetLabel !== undefined ? (
+            <FormButton
+              title={resetLabel}
+              variant="outlined"
+              onPress={reset}
+              testID={`${testID}-reset`}
+            />
+          ) : null}
+        </View>
+      ) : (
+        <View style={styles.buttons}>
+          {resetLabel !== undefined ? (
+            <BlueButton
+              title={resetLabel}
+              onPress={reset}
+              containerStyle={styles.pairButton}
+              testID={`${testID}-reset`}
+            />
+          ) : null}
+          <BlueButton
+            title={applyLabel}
+            onPress={apply}
+            containerStyle={resetLabel !== undefined ? styles.pairButton : null}
+            testID={`${testID}-apply`}
+          />
+        </View>
+      )}
     </View>
   );
 

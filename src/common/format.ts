@@ -31,6 +31,11 @@ function formatUtc(value: DateInput, pattern: string): string {
   return utcToLocal(value).format(pattern);
 }
 
+/** A service time in local time by a dayjs pattern of the screen's own; "-" when missing. */
+export function formatLocal(value: DateInput, pattern: string): string {
+  return formatUtc(value, pattern);
+}
+
 /** "DD/MM/YYYY"; a text without a zone (a plain day "YYYY-MM-DD" too) is read as local time. */
 export function formatDate(value: DateInput): string {
   if (isMissing(value)) return MISSING;
