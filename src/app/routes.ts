@@ -14,6 +14,11 @@ import AddMyRequest from '../screens/requests/AddMyRequest';
 import MyRequest from '../screens/requests/MyRequest';
 import NewRequest from '../screens/requests/NewRequest';
 import RequestDetails from '../screens/requests/RequestDetails';
+import Attendance from '../screens/attendance/Attendance';
+import AttendanceDetail from '../screens/attendance/AttendanceDetail';
+import AttendanceHistoryDetail from '../screens/attendance/AttendanceHistoryDetail';
+import SelectImage from '../screens/attendance/SelectImage';
+import TeamAttendance from '../screens/attendance/TeamAttendance';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -35,28 +40,28 @@ export const routeScreens: RouteScreens = {
   OtpCode,
   ResetPwd,
   Profile,
-  Attendance: P('Attendance'),
+  Attendance,
   AttendanceHistory: P('AttendanceHistory'),
   Leave: P('Leave'),
   NewLeave: P('NewLeave'),
   LeaveDetails: P('LeaveDetails'),
   TeamRequest: P('TeamRequest'),
-  AttendanceDetail: P('AttendanceDetail'),
+  AttendanceDetail,
   NewRequest,
   RequestDetails,
   CheckInOut: P('CheckInOut'),
-  SelectImage: P('SelectImage'),
+  SelectImage,
   AboutUs,
   Registration,
   SignupGuest,
-  AttendanceHistoryDetail: P('AttendanceHistoryDetail'),
+  AttendanceHistoryDetail,
   WorkplaceList: P('WorkplaceList'),
   WorkPlaceTag: P('WorkPlaceTag'),
   Employeeallot: P('Employeeallot'),
   OfflineAttendance: P('OfflineAttendance'),
   Team: P('Team'),
   MyTeam: P('MyTeam'),
-  TeamAttendance: P('TeamAttendance'),
+  TeamAttendance,
   TeamAttendanceHistory: P('TeamAttendanceHistory'),
   MyRequest,
   VisitorRequest: P('VisitorRequest'),

@@ -15,6 +15,7 @@ import { blueColor, whiteColor } from './colors';
 import FormButton from './FormButton';
 import { style } from './style';
 import TopCurve from './TopCurve';
+import { useEdgeSwipe } from './edgeSwipe';
 
 /** What a screen's filter control calls on the drawer it holds through a `ref`. */
 export interface FilterDrawerHandle {
@@ -100,6 +101,13 @@ export default function FilterDrawer({
     setOpen(false);
   };
 
+  // The browser build's drawer does not follow the opening swipe by itself.
+  const swipeHandlers = useEdgeSwipe({
+    enabled: swipeEnabled && !open,
+    edgeWidth: swipeEdgeWidth,
+    onSwipe: () => setOpen(true),
+  });
+
   const renderDrawerContent = () => (
     <View style={[styles.panel, { paddingBottom: insets?.bottom ?? 0 }]} testID={testID}>
       <TopCurve />
@@ -170,7 +178,9 @@ export default function FilterDrawer({
       swipeEdgeWidth={swipeEdgeWidth}
       renderDrawerContent={renderDrawerContent}
     >
-      {content}
+      <View style={styles.content} {...swipeHandlers}>
+        {content}
+      </View>
     </Drawer>
   );
 }
@@ -179,6 +189,7 @@ export { FilterDrawer };
 
 const styles = StyleSheet.create({
   drawer: { width: '100%', backgroundColor: whiteColor },
+  content: { flex: 1 },
   panel: { flex: 1, backgroundColor: whiteColor },
   titleRow: {
     flexDirection: 'row',

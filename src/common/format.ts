@@ -78,3 +78,8 @@ export function secondsToHm(value: number | string | null | undefined): string {
   const minutes = Math.floor((seconds - hours * 3600) / 60);
   return `${twoDigits(hours)}:${twoDigits(minutes)}`;
 }
+
+/** "h:mm:ss A" in local time: the punch rows' and sheets' clock time. */
+export function formatClockTime(value: DateInput): string {
+  return formatUtc(value, 'h:mm:ss A');
+}
