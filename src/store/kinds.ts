@@ -7,6 +7,8 @@
  */
 import type { ApiResponse } from '../api/api';
 import type {
+  AllotmentListResponse,
+  AllotmentSaveBody,
   AttendancePunch,
   ChangePasswordBody,
   CheckInOutPayload,
@@ -29,6 +31,9 @@ import type {
   SignInResponse,
   SpecificAttendanceBody,
   VideoUpload,
+  Workplace,
+  WorkplacePositionPayload,
+  WorkplaceShiftQuery,
 } from '../api/records';
 
 /**
@@ -321,7 +326,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherWorkplaceList',
     worker: 'atendanceList',
-    shape: shapeOf<PagedListQuery, ListResponse<JsonRecord>>(),
+    shape: shapeOf<PagedListQuery, ListResponse<Workplace>>(),
   },
   workplaceUpdate: {
     creator: 'apiWorkplaceUpdate',
@@ -333,7 +338,7 @@ export const requestKinds = {
     withId: true,
     watcher: 'actionWatcherWorkplaceUpdate',
     worker: 'atendanceUpdate',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<WorkplacePositionPayload>(),
   },
   employeeAllot: {
     creator: 'apiEmployeeAllot',
@@ -345,7 +350,7 @@ export const requestKinds = {
     withId: true,
     watcher: 'actionWatcherEmployeeAllot',
     worker: 'employeeAllot',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<EmptyBody, AllotmentListResponse>(),
   },
   employeeUpdate: {
     creator: 'apiEmployeeUpdate',
@@ -357,7 +362,7 @@ export const requestKinds = {
     withId: true,
     watcher: 'actionWatcherEmployeeUpdate',
     worker: 'employeeUpdate',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<AllotmentSaveBody>(),
   },
   companySearch: {
     creator: 'apiCompanySearch',
@@ -405,7 +410,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherWorkplaceShift',
     worker: 'empWorkplaceShift',
-    shape: shapeOf<JsonRecord, ListResponse<NamedItem>>(),
+    shape: shapeOf<WorkplaceShiftQuery, ListResponse<NamedItem>>(),
   },
   registrationStatus: {
     creator: 'apiRegistrationStatus',
