@@ -5,6 +5,9 @@ import ForgotPwd from '../screens/account/ForgotPwd';
 import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
+import Dashboard from '../screens/account/Dashboard';
+import HolisdaysList from '../screens/account/HolisdaysList';
+import AboutUs from '../screens/account/AboutUs';
 import Profile from '../screens/account/Profile';
 import Registration from '../screens/account/Registration';
 import Leave from '../screens/leave/Leave';
@@ -40,7 +43,7 @@ const P = placeholderScreen;
 export const routeScreens: RouteScreens = {
   Splash,
   Login,
-  Dashboard: P('Dashboard'),
+  Dashboard,
   ForgotPwd,
   OtpCode,
   ResetPwd,
@@ -56,7 +59,7 @@ export const routeScreens: RouteScreens = {
   RequestDetails,
   CheckInOut: P('CheckInOut'),
   SelectImage,
-  AboutUs: P('AboutUs'),
+  AboutUs,
   Registration,
   SignupGuest,
   AttendanceHistoryDetail,
@@ -75,5 +78,5 @@ export const routeScreens: RouteScreens = {
   VisitorAttendance: P('VisitorAttendance'),
   VisitorHistory: P('VisitorHistory'),
   AddMyRequest,
-  HolisdaysList: P('HolisdaysList'),
+  HolisdaysList,
 };
