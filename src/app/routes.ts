@@ -5,6 +5,8 @@ import ForgotPwd from '../screens/account/ForgotPwd';
 import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
+import MyVisitor from '../screens/visitors/MyVisitor';
+import VisitorRequest from '../screens/visitors/VisitorRequest';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -50,8 +52,8 @@ export const routeScreens: RouteScreens = {
   TeamAttendance: P('TeamAttendance'),
   TeamAttendanceHistory: P('TeamAttendanceHistory'),
   MyRequest: P('MyRequest'),
-  VisitorRequest: P('VisitorRequest'),
-  MyVisitor: P('MyVisitor'),
+  VisitorRequest,
+  MyVisitor,
   VisitorAttendanceHistory: P('VisitorAttendanceHistory'),
   VisitorAttendance: P('VisitorAttendance'),
   VisitorHistory: P('VisitorHistory'),

@@ -36,7 +36,9 @@ export function fakeService(answers: Record<string, Answer> = {}) {
     const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : init.body;
     sent.push({ path, headers: init.headers as Record<string, string>, body });
     const answer = answers[path];
-    return httpReply(typeof answer === 'function' ? answer(body) : (answer ?? { success: true }));
+    // A function may answer later (a promise), so that a test decides the order of replies.
+    const reply: unknown = typeof answer === 'function' ? await answer(body) : answer;
+    return httpReply(reply ?? { success: true });
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return {
@@ -74,12 +76,24 @@ export function renderScreen<R extends RouteName>(
   type ScreenProps = RouteProps<R>;
   const { store, startWorkers } = createAppStore();
   const workers = startWorkers();
+  const listeners = new Map<string, Set<() => void>>();
   const navigation = {
     replace: jest.fn(),
     navigate: jest.fn(),
+    push: jest.fn(),
     goBack: jest.fn(),
     dispatch: jest.fn(),
+    canGoBack: () => true,
+    isFocused: () => true,
+    addListener: jest.fn((event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return () => set.delete(listener);
+    }),
   };
+  /** Fires a navigation event ("focus", "blur") at the screen's listeners. */
+  const emit = (event: string) => listeners.get(event)?.forEach((listener) => listener());
   const route = { key: 'route-1', name: 'Screen', params };
   const view = render(
     <Provider store={store}>
@@ -91,7 +105,7 @@ export function renderScreen<R extends RouteName>(
   );
   // The tree itself is unmounted by the testing library after each test.
   const stop = () => workers.cancel();
-  return { ...view, store, navigation, stop };
+  return { ...view, store, navigation, emit, stop };
 }
 
 /**
