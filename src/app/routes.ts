@@ -5,6 +5,8 @@ import ForgotPwd from '../screens/account/ForgotPwd';
 import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
+import Profile from '../screens/account/Profile';
+import Registration from '../screens/account/Registration';
 import MyVisitor from '../screens/visitors/MyVisitor';
 import VisitorRequest from '../screens/visitors/VisitorRequest';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -27,7 +29,7 @@ export const routeScreens: RouteScreens = {
   ForgotPwd,
   OtpCode,
   ResetPwd,
-  Profile: P('Profile'),
+  Profile,
   Attendance: P('Attendance'),
   AttendanceHistory: P('AttendanceHistory'),
   Leave: P('Leave'),
@@ -40,7 +42,7 @@ export const routeScreens: RouteScreens = {
   CheckInOut: P('CheckInOut'),
   SelectImage: P('SelectImage'),
   AboutUs: P('AboutUs'),
-  Registration: P('Registration'),
+  Registration,
   SignupGuest,
   AttendanceHistoryDetail: P('AttendanceHistoryDetail'),
   WorkplaceList: P('WorkplaceList'),

@@ -3,14 +3,13 @@ import { uploadUrl } from '../api/constants';
 import { isDataURL } from './textScan';
 
 /**
- * What an image shows for a picture reference: a data URL as it is, a file name from the upload
- * base, or the placeholder when there is none.
+ * Where a picture reference is shown from: a data URL directly, a file name of the service from
+ * the upload base, and the placeholder when there is no picture.
  */
 export function pictureSource(
   reference: string | null | undefined,
   placeholder: ImageSourcePropType,
 ): ImageSourcePropType {
-  if (typeof reference !== 'string' || reference.trim() === '') return placeholder;
-  if (isDataURL(reference)) return { uri: reference };
-  return { uri: uploadUrl + encodeURIComponent(reference) };
+  if (reference === null || reference === undefined || reference === '') return placeholder;
+  return { uri: isDataURL(reference) ? reference : uploadUrl + reference };
 }

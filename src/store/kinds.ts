@@ -19,6 +19,7 @@ import type {
   NamedItem,
   OtpBody,
   PagedListQuery,
+  ProfileRecord,
   ProfileUpdatePayload,
   RegistrationStatusResponse,
   ResetPasswordBody,
@@ -126,7 +127,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherGetProfile',
     worker: 'getProfile',
-    shape: shapeOf<EmptyBody, ApiResponse<JsonRecord>>(),
+    shape: shapeOf<EmptyBody, ApiResponse<ProfileRecord>>(),
   },
   updateprofile: {
     creator: 'apiUpdateProfile',
