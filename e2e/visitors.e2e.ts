@@ -92,3 +92,58 @@ test('a seeded visitor present today shows under "Today\'s" with the In line', a
   await expect(present).toContainText(/In Time \d\d:\d\d [AP]M/);
   await expect(page.getByTestId('visitor-count-today')).not.toHaveText('0');
 });
+
+test("opens a visitor's day, the history from there and a second day; back goes through the stack", async ({
+  page,
+  request,
+}) => {
+  await openMyVisitor(page);
+  await page.getByText('Anita Desai').click();
+  await expect(page.getByTestId('screen-VisitorAttendance')).toBeVisible();
+  await expect(page.getByTestId(/^visitor-punch-/).first()).toBeVisible();
+  const [today] = (await receivedRequests(request, '/api/cms/attendance/visitor/list')).map(
+    (r) => r.body as { filter: { employee: string; time_from: string } },
+  );
+  const visitorId = today.filter.employee;
+  expect(visitorId).not.toBe('');
+
+  await page.getByTestId('visitor-punches-history').click();
+  await expect(page.getByTestId('screen-VisitorHistory')).toBeVisible();
+  const firstDay = page.getByTestId(/^visitor-day-/).first();
+  await expect(firstDay).toBeVisible();
+  const dayText = ((await firstDay.getAttribute('data-testid')) ?? '').replace('visitor-day-', '');
+  const [report] = (await receivedRequests(request, '/api/cms/visitor-report/list')).map(
+    (r) => r.body as { sortBy: string; filter: { employee: string } },
+  );
+  expect(report).toMatchObject({ sortBy: 'dateStr', filter: { employee: visitorId } });
+
+  await firstDay.click();
+  await expectStack(page, [
+    'Dashboard',
+    'MyVisitor',
+    'VisitorAttendance',
+    'VisitorHistory',
+    'VisitorAttendance',
+  ]);
+  const punchBodies = (await receivedRequests(request, '/api/cms/attendance/visitor/list')).map(
+    (r) => r.body as { filter: { employee: string; time_from: string; time_to: string } },
+  );
+  expect(punchBodies[1].filter).toEqual({
+    employee: visitorId,
+    time_from: dayText,
+    time_to: dayText,
+  });
+  // Opened from the history, the day has no history button.
+  const secondDay = page.getByTestId('screen-VisitorAttendance').last();
+  await expect(secondDay.getByTestId(/^visitor-punch-/).first()).toBeVisible();
+  await expect(secondDay.getByTestId('visitor-punches-history')).toHaveCount(0);
+
+  for (const stack of [
+    ['Dashboard', 'MyVisitor', 'VisitorAttendance', 'VisitorHistory'],
+    ['Dashboard', 'MyVisitor', 'VisitorAttendance'],
+    ['Dashboard', 'MyVisitor'],
+  ]) {
+    await page.getByTestId('nav-back').last().click();
+    await expectStack(page, stack);
+  }
+});

@@ -8,6 +8,9 @@ import SignupGuest from '../screens/account/SignupGuest';
 import Profile from '../screens/account/Profile';
 import Registration from '../screens/account/Registration';
 import MyVisitor from '../screens/visitors/MyVisitor';
+import VisitorAttendance from '../screens/visitors/VisitorAttendance';
+import VisitorAttendanceHistory from '../screens/visitors/VisitorAttendanceHistory';
+import VisitorHistory from '../screens/visitors/VisitorHistory';
 import VisitorRequest from '../screens/visitors/VisitorRequest';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
@@ -56,9 +59,9 @@ export const routeScreens: RouteScreens = {
   MyRequest: P('MyRequest'),
   VisitorRequest,
   MyVisitor,
-  VisitorAttendanceHistory: P('VisitorAttendanceHistory'),
-  VisitorAttendance: P('VisitorAttendance'),
-  VisitorHistory: P('VisitorHistory'),
+  VisitorAttendanceHistory,
+  VisitorAttendance,
+  VisitorHistory,
   AddMyRequest: P('AddMyRequest'),
   HolisdaysList: P('HolisdaysList'),
 };

@@ -27,6 +27,8 @@ export interface ScreenBar {
   navigationBarStyle?: StyleProp<ViewStyle>;
   /** Replaces the back control (a menu button, ...). */
   componentLeft?: () => ReactNode;
+  /** The middle part (an empty flexible space when not given). */
+  componentCenter?: () => ReactNode;
   componentRight?: () => ReactNode;
 }
 
@@ -108,6 +110,7 @@ function FrameBar({
   tintColor,
   navigationBarStyle = style.navigationBarStyle,
   componentLeft,
+  componentCenter,
   componentRight,
 }: ScreenBar) {
   const left =
@@ -126,6 +129,7 @@ function FrameBar({
     <NavigationBar
       navigationBarStyle={navigationBarStyle}
       componentLeft={left}
+      componentCenter={componentCenter}
       componentRight={componentRight}
     />
   );

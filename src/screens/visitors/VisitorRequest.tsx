@@ -15,7 +15,7 @@ const TABS = [
 ];
 
 const TAB_BLUE = '#0393FF';
-/** The bar's right part is empty: the title may take the room. */
+/** The bar's middle and right parts are empty: the title may take the room. */
 const noRightPart = () => null;
 const TAB_GREY = '#A7A7A7';
 

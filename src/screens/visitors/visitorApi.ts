@@ -92,8 +92,6 @@ export const companyEmployeeList = (childCompanyId: string) =>
 export const myVisitors = (body: PagedListQuery<{ fromDate: string; toDate: string }>) =>
   api.postWithTokenNew<MyVisitorResponse>(apiUrl + MY_VISITOR, body);
 
-export { VISITOR_ATTENDANCE_LIST, VISITOR_HISTORY };
-
 /** Only the rows that are records with an `_id`: a reply is outside input. */
 export function recordsOf<T extends { _id: string }>(list: unknown): T[] | null {
   if (!Array.isArray(list)) return null;
@@ -102,3 +100,49 @@ export function recordsOf<T extends { _id: string }>(list: unknown): T[] | null 
       typeof row === 'object' && row !== null && '_id' in row && typeof row._id === 'string',
   );
 }
+
+/** One visitor-day of the visitors' report. */
+export interface VisitorDaySummary {
+  /** The visitor's id. */
+  _id: string;
+  dateStr?: string;
+  image?: string | null;
+  employeeData?: { name?: string | null } | null;
+  inTime?: string | null;
+  outTime?: string | null;
+  isAbsent?: boolean;
+  stayTime?: number | null;
+  totalTime?: number | null;
+}
+
+export interface VisitorReportResponse extends ApiResponse {
+  list?: VisitorDaySummary[];
+  /** The report's days, "YYYY-MM-DD". */
+  dateRange?: string[];
+}
+
+export interface VisitorPunchQuery {
+  skip: number;
+  limit: number;
+  sortBy: 'createdAt';
+  sort: 'desc';
+  filter: { employee: string; time_from: string; time_to: string };
+}
+
+/** One visitor's punches of one day. */
+export const visitorPunches = (body: VisitorPunchQuery) =>
+  api.postWithTokenNew<VisitorPunchResponse>(apiUrl + VISITOR_ATTENDANCE_LIST, body);
+
+/** The report of every visitor, or of one, over two instants; the client's failure handling. */
+export const visitorReport = (
+  body: PagedListQuery<{ fromDate: string; toDate: string; employee: string }>,
+) => api.postWithPayloadwithToken<VisitorReportResponse>(VISITOR_HISTORY, body);
+
+/** One visitor's report over two local days. */
+export const oneVisitorReport = (
+  body: PagedListQuery<{ employee: string; fromDate: string; toDate: string }>,
+) => api.postWithTokenNew<VisitorReportResponse>(apiUrl + VISITOR_HISTORY, body);
+
+/** The visitors to choose from; `q` narrows them by name. */
+export const visitorSearch = (body: { sortBy: 'name'; sort: 'asc'; q?: string }) =>
+  api.postWithTokenNew<NamedListResponse>(apiUrl + VISITOR_SEARCH_PATH, body);
