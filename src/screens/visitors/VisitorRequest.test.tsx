@@ -1,6 +1,7 @@
 import { fakeService, setUpScreenTests, settle } from '../account/accountTestSupport';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dropdown } from 'react-native-element-dropdown';
+import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { fakePermissions } from '../../platform/fakes/permissions';
 import { fakeSnackbar } from '../../platform/fakes/snackbar';
 import VisitorRequest from './VisitorRequest';
@@ -246,6 +247,41 @@ describe('the registration tab', () => {
       childCompanyId: 'sub-2',
       invitedEmployeeId: 'sub-1-emp',
     });
+  });
+
+  it('bounds the window pickers by the present and the From values, and sends what was picked', async () => {
+    const built = new Date(2026, 11, 28, 9, 41, 7);
+    jest.setSystemTime(built);
+    const service = fakeService({
+      [COMPANIES]: companies,
+      [PEOPLE]: peopleOf('sub-1'),
+      [CREATE]: { success: true },
+    });
+    show();
+    await settle();
+    fillForm();
+    // The form's four pickers, in their order on the form.
+    const order = ['visitor-from-date', 'visitor-from-time', 'visitor-to-date', 'visitor-to-time'];
+    const picker = (field: string) =>
+      screen.UNSAFE_getAllByType(DateTimePickerModal)[order.indexOf(field)].props;
+    const confirm = (field: string, value: Date) => {
+      fireEvent.press(screen.getByTestId(field));
+      act(() => picker(field).onConfirm(value));
+    };
+    expect(picker('visitor-from-date')).toMatchObject({ title: 'Select Date', minimumDate: built });
+    // A later From day carries the To day with it; the To time is then bounded by the From time.
+    confirm('visitor-from-date', new Date(2027, 0, 5, 9, 41, 7));
+    confirm('visitor-from-time', new Date(2026, 11, 28, 15, 30));
+    expect(picker('visitor-to-date').minimumDate).toEqual(new Date(2027, 0, 5, 9, 41, 7));
+    expect(picker('visitor-to-time').minimumDate).toEqual(new Date(2026, 11, 28, 15, 30));
+    confirm('visitor-to-date', new Date(2027, 0, 6, 9, 41, 7));
+    expect(picker('visitor-to-time').minimumDate).toBeUndefined();
+    confirm('visitor-to-time', new Date(2026, 11, 28, 0, 15));
+    fireEvent.press(screen.getByTestId('visitor-save-primary'));
+    await settle();
+    const [body] = sentTo(service, CREATE) as { fromDate: string; toDate: string }[];
+    expect(body.fromDate.slice(0, 19)).toBe('2027-01-05T15:30:00');
+    expect(body.toDate.slice(0, 19)).toBe('2027-01-06T00:15:00');
   });
 
   it.each([
