@@ -192,6 +192,10 @@ export interface RequestRecord {
   reason?: string | null;
   createdAt?: string;
   subject?: string;
+  /** The request's status again, as the detail page reads it. */
+  isApprove?: string;
+  /** The reason again, as the detail page reads it. */
+  description?: string;
 }
 
 /** One workplace as the service lists it. */

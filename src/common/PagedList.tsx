@@ -75,6 +75,14 @@ export interface PagedListOptions<T, R extends PageResult<T> = PageResult<T>> {
   onPage?: (result: R, page: PageRequest) => void;
   /** Load the first page when the list first shows and whenever `deps` change (default true). */
   auto?: boolean;
+  /**
+   * Asked when the end of the list is reached and no load is under way: true makes that end ask
+   * the first page again (a reset load that empties the rows) instead of the next page. A list
+   * uses it when its rows answer other filter values than those now chosen, or when its last
+   * first page failed (`firstPageFailed`), so that no page is appended to rows it does not
+   * follow.
+   */
+  firstPageAtEnd?: (state: { firstPageFailed: boolean }) => boolean;
 }
 
 export interface ReloadOptions {
@@ -134,6 +142,7 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
   const loadCounter = useRef(0);
   const underWay = useRef(false);
   const skipRef = useRef(0);
+  const firstPageFailed = useRef(false);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -178,6 +187,7 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
       if (!mounted.current || id !== loadCounter.current) return;
       underWay.current = false;
       const idle = { loading: false, refreshing: false, loadingMore: false };
+      if (reset) firstPageFailed.current = result === null;
       if (result === null) {
         // A failed first page leaves rows that may answer another search or filter: no page is
         // appended to them. A failed further page keeps the skip, so the next end asks it again.
@@ -210,7 +220,15 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
   );
 
   const loadMore = useCallback(() => {
-    if (!dataRef.current.expectMore || underWay.current) return;
+    if (underWay.current) return;
+    const restart = optionsRef.current.firstPageAtEnd?.({
+      firstPageFailed: firstPageFailed.current,
+    });
+    if (restart === true) {
+      void run(true, false, true);
+      return;
+    }
+    if (!dataRef.current.expectMore) return;
     void run(false, false, false);
   }, [run]);
 
@@ -252,8 +270,8 @@ export function PagedList<T>({
   testID = 'paged-list',
   ...listProps
 }: PagedListProps<T>) {
-  const { rows, expectMore, loading, settled } = paged;
-  const showEmpty = rows.length === 0 && settled && !loading;
+  const { rows, expectMore, loading, refreshing, settled } = paged;
+  const showEmpty = rows.length === 0 && settled && !loading && !refreshing;
   return (
     <FlatList
       {...listProps}

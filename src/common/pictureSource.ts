@@ -13,3 +13,8 @@ export function pictureSource(
   if (reference === null || reference === undefined || reference === '') return placeholder;
   return { uri: isDataURL(reference) ? reference : uploadUrl + reference };
 }
+
+/** Whether a picture reference holds a picture to show. */
+export function hasPicture(reference: string | null | undefined): reference is string {
+  return typeof reference === 'string' && reference !== '';
+}

@@ -7,6 +7,7 @@
  */
 import type { ApiResponse } from '../api/api';
 import type {
+  AttendancePunch,
   ChangePasswordBody,
   CheckInOutPayload,
   CheckInOutResponse,
@@ -175,7 +176,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherAttendance',
     worker: 'attendance',
-    shape: shapeOf<JsonRecord, ListResponse<JsonRecord>>(),
+    shape: shapeOf<JsonRecord, ApiResponse<AttendancePunch[]>>(),
   },
   attendanceReport: {
     creator: 'apiAttendanceReport',
@@ -427,7 +428,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherSpecificAttendance',
     worker: 'specificAttendance',
-    shape: shapeOf<SpecificAttendanceBody, ListResponse<JsonRecord>>(),
+    shape: shapeOf<SpecificAttendanceBody, ListResponse<AttendancePunch>>(),
   },
 } as const satisfies Record<string, KindEntry>;
 

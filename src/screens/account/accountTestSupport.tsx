@@ -36,9 +36,10 @@ export function fakeService(answers: Record<string, Answer> = {}) {
     const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : init.body;
     sent.push({ path, headers: init.headers as Record<string, string>, body });
     const answer = answers[path];
-    // A function may answer later (a promise), so that a test decides the order of replies.
-    const reply: unknown = typeof answer === 'function' ? await answer(body) : answer;
-    return httpReply(reply ?? { success: true });
+    // A function may answer later: its promise settles when the test says so.
+    const reply: unknown =
+      typeof answer === 'function' ? await answer(body) : (answer ?? { success: true });
+    return httpReply(reply);
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return {
@@ -80,20 +81,24 @@ export function renderScreen<R extends RouteName>(
   const navigation = {
     replace: jest.fn(),
     navigate: jest.fn(),
+    popTo: jest.fn(),
     push: jest.fn(),
     goBack: jest.fn(),
     dispatch: jest.fn(),
     canGoBack: () => true,
     isFocused: () => true,
-    addListener: jest.fn((event: string, listener: () => void) => {
-      const set = listeners.get(event) ?? new Set();
-      set.add(listener);
+    addListener: jest.fn((event: string, fn: () => void) => {
+      const set = listeners.get(event) ?? new Set<() => void>();
+      set.add(fn);
       listeners.set(event, set);
-      return () => set.delete(listener);
+      return () => set.delete(fn);
     }),
   };
-  /** Fires a navigation event ("focus", "blur") at the screen's listeners. */
-  const emit = (event: string) => listeners.get(event)?.forEach((listener) => listener());
+  /** Tells the screen's listeners of a navigation event ("focus", "blur"), inside `act`. */
+  const emit = (event: string) =>
+    act(() => {
+      for (const fn of listeners.get(event) ?? []) fn();
+    });
   const route = { key: 'route-1', name: 'Screen', params };
   const view = render(
     <Provider store={store}>

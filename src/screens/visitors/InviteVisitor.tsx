@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { RouteProps } from '../../app/routeParams';
-import ButtonPair from '../../common/ButtonPair';
+import FormButton from '../../common/FormButton';
 import { grayColor } from '../../common/colors';
 import { passesChecks } from '../../common/formChecks';
 import { style } from '../../common/style';
@@ -73,18 +73,26 @@ export default function InviteVisitor({ navigation }: VisitorTabProps) {
           testID="invite-text"
         />
       </View>
-      <ButtonPair
-        primaryTitle="Share"
-        onPrimary={() => void share()}
-        secondaryTitle="Cancel"
-        onSecondary={() => navigation.goBack()}
-        testID="invite"
-      />
+      <View style={styles.buttons}>
+        <FormButton
+          title="Share"
+          variant="filled"
+          onPress={() => void share()}
+          testID="invite-primary"
+        />
+        <FormButton
+          title="Cancel"
+          variant="outlined"
+          onPress={() => navigation.goBack()}
+          testID="invite-secondary"
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 15, marginVertical: 20 },
   page: { flex: 1, padding: 20, backgroundColor: 'white' },
   caption: { marginBottom: 10 },
   field: { paddingHorizontal: 15 },

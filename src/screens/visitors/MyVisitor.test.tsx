@@ -104,8 +104,8 @@ describe('MyVisitor', () => {
     await settle();
     fireEvent.press(screen.getByTestId('visitor-card-today'));
     expect(screen.queryByText('No data found')).toBeNull();
-    act(() => emit('blur'));
-    act(() => emit('focus'));
+    emit('blur');
+    emit('focus');
     await settle();
     expect(screen.getByText('No data found')).toBeTruthy();
   });
@@ -142,8 +142,8 @@ describe('MyVisitor', () => {
     fireEvent.press(screen.getByTestId('visitor-search-open'));
     fireEvent.changeText(screen.getByTestId('visitor-search-input'), 'Ani');
     await settle();
-    act(() => emit('blur'));
-    act(() => emit('focus'));
+    emit('blur');
+    emit('focus');
     await settle();
     expect(bodies(service).map((b) => [b.skip, b.name])).toEqual([
       [0, ''],

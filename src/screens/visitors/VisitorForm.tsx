@@ -11,7 +11,7 @@ import {
 import type { NamedItem } from '../../api/records';
 import { Images } from '../../assets/images';
 import BlueButton from '../../common/BlueButton';
-import ButtonPair from '../../common/ButtonPair';
+import FormButton from '../../common/FormButton';
 import { whiteColor } from '../../common/colors';
 import DateTimeField from '../../common/DateTimeField';
 import { passesChecks } from '../../common/formChecks';
@@ -373,18 +373,26 @@ export default function VisitorForm({ navigation }: VisitorTabProps) {
         containerStyle={styles.entry}
         testID="visitor-approval"
       />
-      <ButtonPair
-        primaryTitle="Save"
-        onPrimary={() => guard(wsCreateVisitor)}
-        secondaryTitle="Cancel"
-        onSecondary={() => navigation.goBack()}
-        testID="visitor-save"
-      />
+      <View style={styles.buttons}>
+        <FormButton
+          title="Save"
+          variant="filled"
+          onPress={() => guard(wsCreateVisitor)}
+          testID="visitor-save-primary"
+        />
+        <FormButton
+          title="Cancel"
+          variant="outlined"
+          onPress={() => navigation.goBack()}
+          testID="visitor-save-secondary"
+        />
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 15, marginVertical: 20 },
   page: { flex: 1, backgroundColor: whiteColor },
   content: { padding: 20 },
   capture: { minWidth: 0, alignSelf: 'stretch', marginBottom: 10 },
