@@ -205,3 +205,49 @@ export interface Workplace {
   address?: string;
   zipcode?: string | number;
 }
+
+/** A workplace's new position, in degrees; the key is `lng`, not `long`. */
+export interface WorkplacePositionPayload {
+  lat: number;
+  lng: number;
+}
+
+/** One allotment as the service lists it: the company, the employee and the shift. */
+export interface AllotmentEntry {
+  companyId?: Partial<NamedItem> | null;
+  employeeId?: Partial<NamedItem> | null;
+  shiftId?: Partial<NamedItem> | null;
+}
+
+/** The reply with a workplace's allotments. */
+export interface AllotmentListResponse extends ApiResponse {
+  allotments?: AllotmentEntry[] | null;
+}
+
+/** One row of the allotment screen and one entry of its save, members in this order. */
+export interface WorkplaceAllotment {
+  companyId: string;
+  employeeId: string;
+  companyName: string;
+  employeeName: string;
+  /** The shift's name. */
+  employeeShift: string;
+  shiftId: string;
+}
+
+/** The save of a workplace's whole allotment list. */
+export interface AllotmentSaveBody {
+  allotments: WorkplaceAllotment[];
+}
+
+/** The shifts of one workplace. */
+export interface WorkplaceShiftQuery {
+  workplaceId: string;
+}
+
+/** A company's active employees. */
+export interface CompanyEmployeesQuery {
+  isActive: boolean;
+  childCompanyId: string;
+  [member: string]: unknown;
+}

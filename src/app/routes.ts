@@ -7,6 +7,9 @@ import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
 import Profile from '../screens/account/Profile';
 import Registration from '../screens/account/Registration';
+import WorkplaceList from '../screens/workplaces/WorkplaceList';
+import WorkPlaceTag from '../screens/workplaces/WorkPlaceTag';
+import Employeeallot from '../screens/workplaces/Employeeallot';
 import AddMyRequest from '../screens/requests/AddMyRequest';
 import MyRequest from '../screens/requests/MyRequest';
 import NewRequest from '../screens/requests/NewRequest';
@@ -57,9 +60,9 @@ export const routeScreens: RouteScreens = {
   Registration,
   SignupGuest,
   AttendanceHistoryDetail,
-  WorkplaceList: P('WorkplaceList'),
-  WorkPlaceTag: P('WorkPlaceTag'),
-  Employeeallot: P('Employeeallot'),
+  WorkplaceList,
+  WorkPlaceTag,
+  Employeeallot,
   OfflineAttendance: P('OfflineAttendance'),
   Team: P('Team'),
   MyTeam: P('MyTeam'),

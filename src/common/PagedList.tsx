@@ -250,8 +250,8 @@ export interface PagedListProps<T> extends Omit<
   paged: PagedListState<T>;
   /** Pull-to-refresh (on by default). */
   refreshable?: boolean;
-  /** The text of a list that answered with no rows. */
-  emptyText?: string;
+  /** The text of a list that answered with no rows; null shows nothing. */
+  emptyText?: string | null;
   /** The refresh indicator's colour. */
   refreshColor?: string;
 }
@@ -271,7 +271,7 @@ export function PagedList<T>({
   ...listProps
 }: PagedListProps<T>) {
   const { rows, expectMore, loading, refreshing, settled } = paged;
-  const showEmpty = rows.length === 0 && settled && !loading && !refreshing;
+  const showEmpty = emptyText !== null && rows.length === 0 && settled && !loading && !refreshing;
   return (
     <FlatList
       {...listProps}
@@ -291,7 +291,9 @@ export function PagedList<T>({
         ) : undefined
       }
       ListEmptyComponent={
-        showEmpty ? <EmptyList text={emptyText} testID={`${testID}-empty`} /> : null
+        showEmpty && emptyText !== null ? (
+          <EmptyList text={emptyText} testID={`${testID}-empty`} />
+        ) : null
       }
       ListFooterComponent={
         expectMore && rows.length > 0 ? (

@@ -7,6 +7,8 @@
  */
 import type { ApiResponse } from '../api/api';
 import type {
+  AllotmentListResponse,
+  AllotmentSaveBody,
   AttendancePunch,
   ChangePasswordBody,
   CheckInOutPayload,
@@ -28,6 +30,9 @@ import type {
   SignInResponse,
   SpecificAttendanceBody,
   VideoUpload,
+  Workplace,
+  WorkplacePositionPayload,
+  WorkplaceShiftQuery,
 } from '../api/records';
 
 /**
@@ -320,7 +325,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherWorkplaceList',
     worker: 'atendanceList',
-    shape: shapeOf<PagedListQuery, ListResponse<JsonRecord>>(),
+    shape: shapeOf<PagedListQuery, ListResponse<Workplace>>(),
   },
   workplaceUpdate: {
     creator: 'apiWorkplaceUpdate',
@@ -332,7 +337,7 @@ export const requestKinds = {
     withId: true,
     watcher: 'actionWatcherWorkplaceUpdate',
     worker: 'atendanceUpdate',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<WorkplacePositionPayload>(),
   },
   employeeAllot: {
     creator: 'apiEmployeeAllot',
@@ -344,7 +349,7 @@ export const requestKinds = {
     withId: true,
     watcher: 'actionWatcherEmployeeAllot',
     worker: 'employeeAllot',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<EmptyBody, AllotmentListResponse>(),
   },
   employeeUpdate: {
     creator: 'apiEmployeeUpdate',
@@ -356,7 +361,7 @@ export const requestKinds = {
     withId: true,
     watcher: 'actionWatcherEmployeeUpdate',
     worker: 'employeeUpdate',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<AllotmentSaveBody>(),
   },
   companySearch: {
     creator: 'apiCompanySearch',
@@ -404,7 +409,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherWorkplaceShift',
     worker: 'empWorkplaceShift',
-    shape: shapeOf<JsonRecord, ListResponse<NamedItem>>(),
+    shape: shapeOf<WorkplaceShiftQuery, ListResponse<NamedItem>>(),
   },
   registrationStatus: {
     creator: 'apiRegistrationStatus',
