@@ -27,6 +27,11 @@ import AttendanceDetail from '../screens/attendance/AttendanceDetail';
 import AttendanceHistoryDetail from '../screens/attendance/AttendanceHistoryDetail';
 import SelectImage from '../screens/attendance/SelectImage';
 import TeamAttendance from '../screens/attendance/TeamAttendance';
+import MyVisitor from '../screens/visitors/MyVisitor';
+import VisitorAttendance from '../screens/visitors/VisitorAttendance';
+import VisitorAttendanceHistory from '../screens/visitors/VisitorAttendanceHistory';
+import VisitorHistory from '../screens/visitors/VisitorHistory';
+import VisitorRequest from '../screens/visitors/VisitorRequest';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -72,11 +77,11 @@ export const routeScreens: RouteScreens = {
   TeamAttendance,
   TeamAttendanceHistory: P('TeamAttendanceHistory'),
   MyRequest,
-  VisitorRequest: P('VisitorRequest'),
-  MyVisitor: P('MyVisitor'),
-  VisitorAttendanceHistory: P('VisitorAttendanceHistory'),
-  VisitorAttendance: P('VisitorAttendance'),
-  VisitorHistory: P('VisitorHistory'),
+  VisitorRequest,
+  MyVisitor,
+  VisitorAttendanceHistory,
+  VisitorAttendance,
+  VisitorHistory,
   AddMyRequest,
   HolisdaysList,
 };
