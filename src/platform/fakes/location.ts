@@ -12,18 +12,10 @@
  *   running watches.
  */
 import { onFakeReset } from './registry';
-import { createLocationModule, type LocationSource } from '../locationCore';
+import { createLocationModule, type FixRequest, type LocationSource } from '../locationCore';
 import { LocationError, type LocationErrorCode, type Position } from '../locationTypes';
 
-export type {
-  LocationErrorCode,
-  LocationErrorListener,
-  Position,
-  PositionListener,
-  PositionOptions,
-  PositionWatch,
-} from '../locationTypes';
-export { LocationError } from '../locationTypes';
+export * from '../locationTypes';
 
 const START: Position = {
   latitude: 23.0225,
@@ -70,7 +62,7 @@ const source: LocationSource = {
 let location = createLocationModule(source);
 
 export const fakeLocation = {
-  requests: [] as { highAccuracy: boolean; maximumAge: number }[],
+  requests: [] as FixRequest[],
   get position(): Position {
     return { ...position };
   },
