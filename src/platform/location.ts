@@ -8,7 +8,8 @@ import { createLocationModule, positionOfFix, type LocationSource } from './loca
 import { errorOfExpo } from './locationErrors';
 import { LocationError } from './locationTypes';
 
-export * from './locationTypes';
+export type * from './locationTypes';
+export { LocationError } from './locationTypes';
 
 const positionOfExpo = (fix: Location.LocationObject) => positionOfFix(fix, fix.mocked === true);
 

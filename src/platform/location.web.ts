@@ -6,7 +6,8 @@ import { createLocationModule, positionOfFix, type LocationSource } from './loca
 import { errorOfBrowser } from './locationErrors';
 import { LocationError } from './locationTypes';
 
-export * from './locationTypes';
+export type * from './locationTypes';
+export { LocationError } from './locationTypes';
 
 const positionOf = (fix: GeolocationPosition) => positionOfFix(fix, false);
 

@@ -15,7 +15,8 @@ import { onFakeReset } from './registry';
 import { createLocationModule, type FixRequest, type LocationSource } from '../locationCore';
 import { LocationError, type LocationErrorCode, type Position } from '../locationTypes';
 
-export * from '../locationTypes';
+export type * from '../locationTypes';
+export { LocationError } from '../locationTypes';
 
 const START: Position = {
   latitude: 23.0225,
