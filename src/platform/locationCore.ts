@@ -33,14 +33,7 @@ export interface LocationSource {
 
 /** A fix as expo-location and the browser's geolocation both report it. */
 export interface PlatformFix {
-  coords: {
-    latitude: number;
-    longitude: number;
-    accuracy: number | null;
-    altitude: number | null;
-    heading: number | null;
-    speed: number | null;
-  };
+  coords: Omit<Position, 'timestamp' | 'mocked'>;
   timestamp: number;
 }
 
