@@ -3,12 +3,11 @@ import { StyleSheet } from 'react-native';
 import type { NamedItem } from '../../api/constants';
 import { startOfDay } from '../../common/dateTime';
 import NamedDropdown from '../../common/NamedDropdown';
-import ScreenFrame from '../../common/ScreenFrame';
 import type { RouteProps } from '../../app/routeParams';
 import {
   DayAndTimeRow,
   FieldLabel,
-  requestFormFrame,
+  RequestFormFrame,
   SectionHeading,
   SubmitAndCancel,
   TextArea,
@@ -51,12 +50,10 @@ export default function AddMyRequest({ navigation }: Props) {
   };
 
   return (
-    <ScreenFrame
+    <RequestFormFrame
+      title="Request"
+      onBack={() => navigation.goBack()}
       testID="screen-AddMyRequest"
-      bar={{ onBack: () => navigation.goBack(), title: 'Request' }}
-      scroll
-      panelStyle={requestFormFrame.panel}
-      contentContainerStyle={requestFormFrame.content}
     >
       <FieldLabel>Select Requests Type</FieldLabel>
       <NamedDropdown
@@ -115,7 +112,7 @@ export default function AddMyRequest({ navigation }: Props) {
         testID="add-my-request-reason"
       />
       <SubmitAndCancel onSubmit={doNothing} onCancel={doNothing} testID="add-my-request" />
-    </ScreenFrame>
+    </RequestFormFrame>
   );
 }
 

@@ -8,14 +8,13 @@ import { passesChecks } from '../../common/formChecks';
 import NamedDropdown from '../../common/NamedDropdown';
 import { IN_BETWEEN_TYPE } from '../../common/requestRowParts';
 import { typesAbsent, useRequestTypes } from '../../common/requestTypes';
-import ScreenFrame from '../../common/ScreenFrame';
 import { usePreventDoubleTap } from '../../common/usePreventDoubleTap';
 import { showSnackbar } from '../../platform/snackbar';
 import type { RouteProps } from '../../app/routeParams';
 import {
   DayAndTimeRow,
   FieldLabel,
-  requestFormFrame,
+  RequestFormFrame,
   SectionHeading,
   SubmitAndCancel,
   TextArea,
@@ -132,12 +131,10 @@ export default function NewRequest({ navigation }: Props) {
   const typePlaceholder = typesAbsent(types) ? 'Loading...' : 'Select here...';
 
   return (
-    <ScreenFrame
+    <RequestFormFrame
+      title="Add Request"
+      onBack={() => navigation.goBack()}
       testID="screen-NewRequest"
-      bar={{ onBack: () => navigation.goBack(), title: 'Add Request' }}
-      scroll
-      panelStyle={requestFormFrame.panel}
-      contentContainerStyle={requestFormFrame.content}
     >
       <FieldLabel>Select Request Type</FieldLabel>
       <NamedDropdown
@@ -194,6 +191,6 @@ export default function NewRequest({ navigation }: Props) {
         onCancel={() => navigation.goBack()}
         testID="new-request"
       />
-    </ScreenFrame>
+    </RequestFormFrame>
   );
 }

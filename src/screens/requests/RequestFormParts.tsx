@@ -11,15 +11,35 @@ import {
 import { grayColor, whiteColor } from '../../common/colors';
 import DateTimeField from '../../common/DateTimeField';
 import FormButton from '../../common/FormButton';
+import ScreenFrame from '../../common/ScreenFrame';
 import { Fonts, style } from '../../common/style';
 
 /** The pieces that the two request forms draw alike: labels, day-and-time rows, texts, buttons. */
 
-/** The look of a request form's frame: a white panel and padded content. */
-export const requestFormFrame = StyleSheet.create({
-  panel: { backgroundColor: whiteColor },
-  content: { padding: 16, paddingBottom: 40 },
-});
+/** A request form's screen: the bar with its title and back arrow over a white, scrolled form. */
+export function RequestFormFrame({
+  title,
+  onBack,
+  testID,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <ScreenFrame
+      testID={testID}
+      bar={{ onBack, title }}
+      scroll
+      panelStyle={styles.panel}
+      contentContainerStyle={styles.content}
+    >
+      {children}
+    </ScreenFrame>
+  );
+}
 
 /** The label above a field. */
 export function FieldLabel({ children }: { children: string }) {
@@ -143,6 +163,8 @@ export function SubmitAndCancel({
 }
 
 const styles = StyleSheet.create({
+  panel: { backgroundColor: whiteColor },
+  content: { padding: 16, paddingBottom: 40 },
   label: {
     color: '#000000',
     fontSize: 15,
