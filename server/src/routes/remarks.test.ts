@@ -9,6 +9,7 @@ const REMARK = '/api/cms/attendance/set_remarks/';
 const CHANGE = '/api/cms/attendance/change_request/';
 const DECIDE = '/api/cms/attendenceRequestLog/updatestatus/';
 const HISTORY = '/api/cms/attendance-report/team/list';
+const TODAY_OWN = '/api/cms/dashboard/monthly_attendence_list';
 
 const service = serviceForTests();
 let employee: Session;
@@ -24,10 +25,13 @@ async function reasons(): Promise<{ _id: string; name: string }[]> {
   return listOf(reply).map((r) => ({ _id: asText(r._id), name: asText(r.name) }));
 }
 
+/** Today's punches of the session's own, as the home screen lists them. */
+async function todaysPunches(session: Session): Promise<Record<string, unknown>[]> {
+  return asRecords((await session.post(TODAY_OWN, {})).json?.item);
+}
+
 async function punchOf(session: Session, id: string): Promise<Record<string, unknown>> {
-  const reply = await session.post('/api/cms/dashboard/monthly_attendence_list', {});
-  const item = asRecords(reply.json?.item);
-  const found = item.find((p) => p._id === id);
+  const found = (await todaysPunches(session)).find((p) => p._id === id);
   if (!found) throw new Error(`punch ${id} not listed`);
   return found;
 }
@@ -35,10 +39,7 @@ async function punchOf(session: Session, id: string): Promise<Record<string, unk
 /** The employee's first punch of today; gives its id and time. */
 async function firstPunch(): Promise<{ id: string; time: string }> {
   const reply = await punch(employee);
-  const list = asRecords(
-    (await employee.post('/api/cms/dashboard/monthly_attendence_list', {})).json?.item,
-  );
-  const own = list.find((p) => p.time === reply.json?.time);
+  const own = (await todaysPunches(employee)).find((p) => p.time === reply.json?.time);
   if (!own) throw new Error('no punch');
   return { id: asText(own._id), time: asText(own.time) };
 }
