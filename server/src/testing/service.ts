@@ -58,7 +58,7 @@ export function serviceForTests(options: TestServiceOptions = {}): TestService {
     const server = await startTestServer({ seedPasswords: PASSWORDS, ...serverOptions });
     running = { server, api: client(server) };
   });
-  afterAll(() => started().server.close());
+  afterAll(() => running?.server.close());
   if (resetAfterEach) afterEach(() => service.reset());
   return service;
 }
