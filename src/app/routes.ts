@@ -19,7 +19,7 @@ const P = placeholderScreen;
 export const routeScreens: RouteScreens = {
   Splash: lazyScreen(() => import('./Splash')),
   Login,
-  Dashboard: P('Dashboard'),
+  Dashboard: lazyScreen(() => import('../screens/account/Dashboard')),
   ForgotPwd: lazyScreen(() => import('../screens/account/ForgotPwd')),
   OtpCode: lazyScreen(() => import('../screens/account/OtpCode')),
   ResetPwd: lazyScreen(() => import('../screens/account/ResetPwd')),
@@ -35,7 +35,7 @@ export const routeScreens: RouteScreens = {
   RequestDetails: lazyScreen(() => import('../screens/requests/RequestDetails')),
   CheckInOut: P('CheckInOut'),
   SelectImage: lazyScreen(() => import('../screens/attendance/SelectImage')),
-  AboutUs: P('AboutUs'),
+  AboutUs: lazyScreen(() => import('../screens/account/AboutUs')),
   Registration: lazyScreen(() => import('../screens/account/Registration')),
   SignupGuest: lazyScreen(() => import('../screens/account/SignupGuest')),
   AttendanceHistoryDetail: lazyScreen(
@@ -50,11 +50,13 @@ export const routeScreens: RouteScreens = {
   TeamAttendance: lazyScreen(() => import('../screens/attendance/TeamAttendance')),
   TeamAttendanceHistory: P('TeamAttendanceHistory'),
   MyRequest: lazyScreen(() => import('../screens/requests/MyRequest')),
-  VisitorRequest: P('VisitorRequest'),
-  MyVisitor: P('MyVisitor'),
-  VisitorAttendanceHistory: P('VisitorAttendanceHistory'),
-  VisitorAttendance: P('VisitorAttendance'),
-  VisitorHistory: P('VisitorHistory'),
+  VisitorRequest: lazyScreen(() => import('../screens/visitors/VisitorRequest')),
+  MyVisitor: lazyScreen(() => import('../screens/visitors/MyVisitor')),
+  VisitorAttendanceHistory: lazyScreen(
+    () => import('../screens/visitors/VisitorAttendanceHistory'),
+  ),
+  VisitorAttendance: lazyScreen(() => import('../screens/visitors/VisitorAttendance')),
+  VisitorHistory: lazyScreen(() => import('../screens/visitors/VisitorHistory')),
   AddMyRequest: lazyScreen(() => import('../screens/requests/AddMyRequest')),
-  HolisdaysList: P('HolisdaysList'),
+  HolisdaysList: lazyScreen(() => import('../screens/account/HolisdaysList')),
 };
