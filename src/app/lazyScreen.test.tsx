@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import {
@@ -7,11 +7,33 @@ import {
   RETRY_DELAY_MS,
   SPINNER_DELAY_MS,
   type ScreenModule,
+  type ScreenNavigation,
 } from './lazyScreen';
 
-type Props = { greeting: string };
+type Props = { greeting: string; navigation: ScreenNavigation };
 
-function Greeting({ greeting }: Props) {
+/** A route's navigation: in focus or not, with the focus listeners that are added. */
+function fakeNavigation(focused = true) {
+  const listeners = new Set<() => void>();
+  const navigation: ScreenNavigation = {
+    isFocused: () => focused,
+    addListener: (_type, callback) => {
+      listeners.add(callback);
+      return () => listeners.delete(callback);
+    },
+  };
+  return { navigation, listeners, emitFocus: () => listeners.forEach((cb) => cb()) };
+}
+
+const nav = fakeNavigation().navigation;
+
+/** A screen that loads on its route's focus event, as some screens do. */
+const focusLoads: string[] = [];
+function Greeting({ greeting, navigation }: Props) {
+  useEffect(
+    () => navigation.addListener('focus', () => focusLoads.push(greeting)),
+    [navigation, greeting],
+  );
   return <Text testID="greeting">{greeting}</Text>;
 }
 
@@ -30,6 +52,7 @@ const settle = () => act(async () => undefined);
 
 describe('a screen loaded on first use', () => {
   beforeEach(() => {
+    focusLoads.length = 0;
     jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -43,7 +66,7 @@ describe('a screen loaded on first use', () => {
     const Screen = lazyScreen(importScreen, { atStart: false });
     expect(calls).toHaveLength(0);
 
-    render(<Screen greeting="hello" />);
+    render(<Screen greeting="hello" navigation={nav} />);
     expect(calls).toHaveLength(1);
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
 
@@ -56,7 +79,7 @@ describe('a screen loaded on first use', () => {
   it('is a blank page at first, with a spinner only once the wait grows long', async () => {
     const { importScreen } = scriptedImport();
     const Screen = lazyScreen(importScreen, { atStart: false });
-    render(<Screen greeting="hello" />);
+    render(<Screen greeting="hello" navigation={nav} />);
 
     act(() => jest.advanceTimersByTime(SPINNER_DELAY_MS - 1));
     expect(screen.getByTestId('screen-loading').children).toHaveLength(0);
@@ -69,15 +92,15 @@ describe('a screen loaded on first use', () => {
     const Screen = lazyScreen(importScreen, { atStart: false });
     render(
       <>
-        <Screen greeting="one" />
-        <Screen greeting="two" />
+        <Screen greeting="one" navigation={nav} />
+        <Screen greeting="two" navigation={nav} />
       </>,
     );
     calls[0].resolve();
     await settle();
     screen.unmount();
 
-    render(<Screen greeting="three" />);
+    render(<Screen greeting="three" navigation={nav} />);
     expect(screen.getByTestId('greeting')).toHaveTextContent('three');
     expect(calls).toHaveLength(1);
   });
@@ -85,7 +108,7 @@ describe('a screen loaded on first use', () => {
   it('asks again after a while when its module failed to arrive, and then shows', async () => {
     const { calls, importScreen } = scriptedImport();
     const Screen = lazyScreen(importScreen, { atStart: false });
-    render(<Screen greeting="hello" />);
+    render(<Screen greeting="hello" navigation={nav} />);
 
     calls[0].reject(new Error('Loading module failed'));
     await settle();
@@ -103,7 +126,7 @@ describe('a screen loaded on first use', () => {
   it('stops asking once the screen has closed', async () => {
     const { calls, importScreen } = scriptedImport();
     const Screen = lazyScreen(importScreen, { atStart: false });
-    render(<Screen greeting="hello" />);
+    render(<Screen greeting="hello" navigation={nav} />);
     calls[0].reject(new Error('Loading module failed'));
     await settle();
     screen.unmount();
@@ -125,11 +148,46 @@ describe('a screen loaded on first use', () => {
       calls[0].resolve();
       await settle();
 
-      render(<Screen greeting="hello" />);
+      render(<Screen greeting="hello" navigation={nav} />);
       expect(screen.getByTestId('greeting')).toHaveTextContent('hello');
       expect(calls).toHaveLength(1);
     },
   );
+
+  it.each([
+    ['in focus', true, ['hello']],
+    ['out of focus', false, []],
+  ])(
+    'mounting late with its route %s, it gets the missed focus event only when in focus, once',
+    async (_state, focused, loads) => {
+      const { calls, importScreen } = scriptedImport();
+      const Screen = lazyScreen(importScreen, { atStart: false });
+      const route = fakeNavigation(focused);
+      render(<Screen greeting="hello" navigation={route.navigation} />);
+      calls[0].resolve();
+      await settle();
+      expect(focusLoads).toEqual(loads);
+
+      // Later focus events come from the navigator itself.
+      act(() => route.emitFocus());
+      expect(focusLoads).toEqual([...loads, 'hello']);
+    },
+  );
+
+  it('mounting with its module already there, it waits for the navigator’s focus event', async () => {
+    const { calls, importScreen } = scriptedImport();
+    const Screen = lazyScreen(importScreen, { atStart: false });
+    preloadScreen(Screen);
+    calls[0].resolve();
+    await settle();
+
+    const route = fakeNavigation(true);
+    render(<Screen greeting="hello" navigation={route.navigation} />);
+    await settle();
+    expect(focusLoads).toEqual([]);
+    act(() => route.emitFocus());
+    expect(focusLoads).toEqual(['hello']);
+  });
 
   it('a preload of a screen that came with the app does nothing', () => {
     expect(() => preloadScreen(Greeting)).not.toThrow();

@@ -4,7 +4,14 @@
  * the sign-in screen. The phones' bundle holds every screen anyway: there they all load at once,
  * so that no route ever shows the loading view (`loadScreensAtStart`).
  */
-import React, { createElement, useEffect, useState, type ComponentType } from 'react';
+import React, {
+  createElement,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { spinnerColor, whiteColor } from '../common/colors';
 import { loadScreensAtStart } from './loadScreensAtStart';
@@ -64,12 +71,57 @@ export function ScreenLoading() {
   );
 }
 
+/** What a lazily loaded screen's wrapper needs of the route's `navigation`. */
+export interface ScreenNavigation {
+  isFocused(): boolean;
+  addListener(type: 'focus', callback: () => void): () => void;
+}
+
+/**
+ * The route's focus event comes when the route shows, which is before a screen whose script was
+ * still on its way has mounted. A screen that mounts late, with its route in focus, therefore
+ * gets its `focus` listeners called once right after its mount, as if it had been there.
+ */
+function useLateFocus<N extends ScreenNavigation>(navigation: N, late: boolean) {
+  const waiting = useRef<{ callback: () => void; subscribed: boolean }[]>([]);
+  const lateMount = useRef(late);
+  const proxied = useMemo(
+    () =>
+      new Proxy(navigation, {
+        get(target, key, receiver) {
+          if (key !== 'addListener') return Reflect.get(target, key, receiver);
+          return (type: 'focus', callback: () => void) => {
+            const off = target.addListener(type, callback);
+            if (type !== 'focus' || !lateMount.current) return off;
+            const entry = { callback, subscribed: true };
+            waiting.current.push(entry);
+            return () => {
+              entry.subscribed = false;
+              off();
+            };
+          };
+        },
+      }),
+    [navigation],
+  );
+  /** Called once the screen has mounted: its effects have added their listeners by then. */
+  const mounted = () => {
+    if (!lateMount.current) return;
+    lateMount.current = false;
+    const entries = waiting.current;
+    waiting.current = [];
+    if (!navigation.isFocused()) return;
+    for (const entry of entries) if (entry.subscribed) entry.callback();
+  };
+  return { proxied, mounted };
+}
+
 /**
  * The screen of `importScreen`'s module, loaded when it first mounts. Its props are the
  * module's screen's, so a route table typed by the route parameter list checks them.
  * `atStart` loads it at once (the phones' choice by default).
  */
-export function lazyScreen<P extends object>(
+export function lazyScreen<P extends { navigation: ScreenNavigation }>(
   importScreen: () => Promise<ScreenModule<P>>,
   { atStart = loadScreensAtStart }: { atStart?: boolean } = {},
 ): ComponentType<P> {
@@ -77,8 +129,13 @@ export function lazyScreen<P extends object>(
 
   function LazyScreen(props: P) {
     const [screen, setScreen] = useState(loader.loaded);
+    const [late] = useState(() => !loader.loaded());
+    const focus = useLateFocus(props.navigation, late);
     useEffect(() => {
-      if (screen) return;
+      if (screen) {
+        focus.mounted();
+        return;
+      }
       let active = true;
       let retry: ReturnType<typeof setTimeout> | undefined;
       const attempt = () => {
@@ -97,8 +154,14 @@ export function lazyScreen<P extends object>(
         active = false;
         clearTimeout(retry);
       };
+      // `focus.mounted` only reads refs: the screen's arrival is what matters here.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [screen]);
-    return screen ? createElement(screen, props) : <ScreenLoading />;
+    return screen ? (
+      createElement(screen, { ...props, navigation: focus.proxied })
+    ) : (
+      <ScreenLoading />
+    );
   }
 
   const preload = () => void loader.load().catch(() => undefined);

@@ -1,9 +1,9 @@
 /**
  * The browser build's screens that load on first use share some modules, which the export puts
  * into a shared script; the page does not load it (see scripts/sharedScripts.mjs) but names it in
- * a meta element. Every later script is then loaded beside it: the bundler's loader
- * (`__loadBundleAsync`, which `expo` installs) is wrapped so that a screen's own script is only
- * fetched once the shared one has arrived. A failed shared load is tried again with the next.
+ * a meta element. The bundler's chunk loader (`__loadBundleAsync`, which `expo` installs) is
+ * wrapped so that every later script is fetched only once the shared one has arrived; a failed
+ * shared load is tried again with the next.
  */
 export const SHARED_SCRIPT_META = 'quorvelm-shared-script';
 
