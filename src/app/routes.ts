@@ -5,6 +5,9 @@ import ForgotPwd from '../screens/account/ForgotPwd';
 import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
+import AttendanceHistory from '../screens/attendance/AttendanceHistory';
+import MyTeam from '../screens/attendance/MyTeam';
+import TeamAttendanceHistory from '../screens/attendance/TeamAttendanceHistory';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -27,7 +30,7 @@ export const routeScreens: RouteScreens = {
   ResetPwd,
   Profile: P('Profile'),
   Attendance: P('Attendance'),
-  AttendanceHistory: P('AttendanceHistory'),
+  AttendanceHistory,
   Leave: P('Leave'),
   NewLeave: P('NewLeave'),
   LeaveDetails: P('LeaveDetails'),
@@ -46,9 +49,9 @@ export const routeScreens: RouteScreens = {
   Employeeallot: P('Employeeallot'),
   OfflineAttendance: P('OfflineAttendance'),
   Team: P('Team'),
-  MyTeam: P('MyTeam'),
+  MyTeam,
   TeamAttendance: P('TeamAttendance'),
-  TeamAttendanceHistory: P('TeamAttendanceHistory'),
+  TeamAttendanceHistory,
   MyRequest: P('MyRequest'),
   VisitorRequest: P('VisitorRequest'),
   MyVisitor: P('MyVisitor'),

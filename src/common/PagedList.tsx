@@ -27,10 +27,14 @@ export interface PagedListQuery<F extends object = Record<string, unknown>> {
   name?: string;
 }
 
-/** One page as the screen's loader hands it over: its rows and the total the service counts. */
-export interface PageResult<T> {
+/**
+ * One page as the screen's loader hands it over: its rows, the total the service counts, and
+ * what else of the reply the screen reads once the page is applied (`meta`).
+ */
+export interface PageResult<T, M = undefined> {
   rows: T[];
   count: number;
+  meta?: M;
 }
 
 /** What the loader is asked for. */
@@ -42,7 +46,7 @@ export interface PageRequest {
 }
 
 /** Loads one page; null means the load failed (the screen's `onLoadFailed` decides what to show). */
-export type PageLoader<T> = (page: PageRequest) => Promise<PageResult<T> | null>;
+export type PageLoader<T, M = undefined> = (page: PageRequest) => Promise<PageResult<T, M> | null>;
 
 export interface ExpectMoreInput<T> {
   /** The rows of the page just received. */
@@ -55,7 +59,7 @@ export interface ExpectMoreInput<T> {
   loaded: number;
 }
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, M = undefined> {
   /**
    * The screen's own test for whether more rows are expected after a page; by default a full
    * page of 20 expects more (so a total that is a multiple of 20 costs one empty page).
@@ -63,6 +67,20 @@ export interface PagedListOptions<T> {
   expectMore?: (page: ExpectMoreInput<T>) => boolean;
   /** Called when a load fails (the loader gave null or threw). */
   onLoadFailed?: (page: PageRequest) => void;
+  /**
+   * Called with a reply that is applied (never with the late reply of an older load), just
+   * before its rows are shown: the screen takes what else the reply carries.
+   */
+  onLoaded?: (page: PageResult<T, M>, request: PageRequest) => void;
+  /**
+   * The values a load sends at this moment (period, search, ...), as one text. The rows remember
+   * the values of the reset load that brought them; a further page asked while the values
+   * differ becomes a reset load of the new values, so rows of two periods never mix. With it, a
+   * failed reset load leaves the expectation of more rows as it was.
+   */
+  valuesKey?: () => string;
+  /** A failed load, a page too, drops the rows: the list stands unsettled until a load succeeds. */
+  dropRowsOnFailure?: boolean;
   /** Load the first page when the list first shows and whenever `deps` change (default true). */
   auto?: boolean;
 }
@@ -70,7 +88,10 @@ export interface PagedListOptions<T> {
 export interface ReloadOptions {
   /** A pull-to-refresh: shows the refresh indicator, and is ignored while a load is under way. */
   refreshing?: boolean;
-  /** Empty the rows at once instead of keeping them until the first page arrives. */
+  /**
+   * Empty the rows at once instead of keeping them until the first page arrives; the list is
+   * then unsettled again until a load succeeds.
+   */
   clear?: boolean;
 }
 
@@ -90,11 +111,16 @@ export interface PagedListState<T> {
   settled: boolean;
   /** A reset load: skip 0, and the rows are replaced when it answers. */
   reload: (options?: ReloadOptions) => void;
-  /** An append load (skip + 20), only while more rows are expected and no load is under way. */
+  /**
+   * An append load (skip + 20), only while more rows are expected and no load is under way; a
+   * reset load instead when the values have changed since the rows were loaded (`valuesKey`).
+   */
   loadMore: () => void;
+  /** Whether a load is under way, read at once (for a handler between two draws). */
+  busy: () => boolean;
 }
 
-type ListData<T> = Omit<PagedListState<T>, 'reload' | 'loadMore'>;
+type ListData<T> = Omit<PagedListState<T>, 'reload' | 'loadMore' | 'busy'>;
 
 const initialData = {
   rows: [],
@@ -112,10 +138,10 @@ const fullPage = <T,>({ rows }: ExpectMoreInput<T>) => rows.length >= PAGE_SIZE;
  * The paging of a list screen. Every load gets a number; a reply is applied only if no newer
  * load has started since, so a late reply of an older load never mixes into a newer one.
  */
-export function usePagedList<T>(
-  loader: PageLoader<T>,
+export function usePagedList<T, M = undefined>(
+  loader: PageLoader<T, M>,
   deps: DependencyList,
-  options: PagedListOptions<T> = {},
+  options: PagedListOptions<T, M> = {},
 ): PagedListState<T> {
   const [data, setData] = useState<ListData<T>>(initialData);
   const dataRef = useRef<ListData<T>>(initialData);
@@ -124,6 +150,8 @@ export function usePagedList<T>(
   const loadCounter = useRef(0);
   const underWay = useRef(false);
   const skipRef = useRef(0);
+  /** The values of the reset load that brought the rows shown. */
+  const rowsKey = useRef<string | null>(null);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -151,14 +179,16 @@ export function usePagedList<T>(
         limit: PAGE_SIZE,
         reset,
       };
+      const key = optionsRef.current.valuesKey?.() ?? null;
       underWay.current = true;
       update({
         rows: clear ? [] : dataRef.current.rows,
         loading: reset && !refreshing,
         refreshing: reset && refreshing,
         loadingMore: !reset,
+        ...(clear ? { settled: false, expectMore: false } : null),
       });
-      let result: PageResult<T> | null;
+      let result: PageResult<T, M> | null;
       try {
         result = await loaderRef.current(request);
       } catch {
@@ -169,12 +199,21 @@ export function usePagedList<T>(
       underWay.current = false;
       const idle = { loading: false, refreshing: false, loadingMore: false };
       if (result === null) {
-        // A failed first page leaves rows that may answer another search or filter: no page is
-        // appended to them. A failed further page keeps the skip, so the next end asks it again.
-        update(reset ? { ...idle, expectMore: false } : idle);
+        if (optionsRef.current.dropRowsOnFailure) {
+          update({ ...idle, rows: [], expectMore: false, settled: false });
+        } else if (reset && optionsRef.current.valuesKey === undefined) {
+          // A failed first page leaves rows that may answer another search or filter: no page
+          // is appended to them. (With `valuesKey` a page of other values becomes a reset.)
+          update({ ...idle, expectMore: false });
+        } else {
+          // A failed further page keeps the skip, so the next end asks it again.
+          update(idle);
+        }
         optionsRef.current.onLoadFailed?.(request);
         return;
       }
+      optionsRef.current.onLoaded?.(result, request);
+      if (reset) rowsKey.current = key;
       skipRef.current = request.skip;
       const rows = reset ? result.rows : [...dataRef.current.rows, ...result.rows];
       const test = optionsRef.current.expectMore ?? fullPage;
@@ -200,8 +239,13 @@ export function usePagedList<T>(
 
   const loadMore = useCallback(() => {
     if (!dataRef.current.expectMore || underWay.current) return;
-    void run(false, false, false);
+    const valuesKey = optionsRef.current.valuesKey;
+    // A page of values other than the rows' own would mix two lists: load the new ones afresh.
+    const reset = valuesKey !== undefined && valuesKey() !== rowsKey.current;
+    void run(reset, false, false);
   }, [run]);
+
+  const busy = useCallback(() => underWay.current, []);
 
   const auto = options.auto ?? true;
   useEffect(() => {
@@ -210,7 +254,7 @@ export function usePagedList<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  return { ...data, reload, loadMore };
+  return { ...data, reload, loadMore, busy };
 }
 
 export interface PagedListProps<T> extends Omit<
@@ -225,6 +269,8 @@ export interface PagedListProps<T> extends Omit<
   emptyText?: string;
   /** The refresh indicator's colour. */
   refreshColor?: string;
+  /** Holds back the empty text (while something else is loading). */
+  hideEmpty?: boolean;
 }
 
 export { EMPTY_LIST_TEXT };
@@ -235,6 +281,7 @@ export function PagedList<T>({
   refreshable = true,
   emptyText = EMPTY_LIST_TEXT,
   refreshColor = blueColor,
+  hideEmpty = false,
   onEndReachedThreshold = 0.5,
   contentContainerStyle,
   ListFooterComponent,
@@ -242,7 +289,7 @@ export function PagedList<T>({
   ...listProps
 }: PagedListProps<T>) {
   const { rows, expectMore, loading, settled } = paged;
-  const showEmpty = rows.length === 0 && settled && !loading;
+  const showEmpty = rows.length === 0 && settled && !loading && !hideEmpty;
   return (
     <FlatList
       {...listProps}
