@@ -28,6 +28,7 @@ export default function PeriodFields({ period, onChange, testID = 'period' }: Pe
           onConfirm={(from) => onChange({ from })}
           title="From Date"
           containerStyle={styles.box}
+          textStyle={styles.day}
           testID={`${testID}-from`}
         />
       </View>
@@ -41,6 +42,7 @@ export default function PeriodFields({ period, onChange, testID = 'period' }: Pe
           onConfirm={(to) => onChange({ to })}
           title="To Date"
           containerStyle={styles.box}
+          textStyle={styles.day}
           testID={`${testID}-to`}
         />
       </View>
@@ -53,13 +55,14 @@ export { PeriodFields };
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    gap: 10,
-    padding: 12,
+    gap: 8,
+    padding: 10,
     marginVertical: 10,
     marginHorizontal: 2,
     backgroundColor: whiteColor,
   },
   field: { flex: 1, minWidth: 0 },
   label: { color: '#9496A1', fontSize: 13, fontFamily: Fonts.regular, marginBottom: 6 },
-  box: { height: 40, paddingHorizontal: 10, justifyContent: 'space-between', borderRadius: 8 },
+  box: { height: 40, paddingHorizontal: 8, justifyContent: 'space-between', borderRadius: 8 },
+  day: { fontSize: 14 },
 });

@@ -77,6 +77,7 @@ export function renderScreen<R extends RouteName>(
   const navigation = {
     replace: jest.fn(),
     navigate: jest.fn(),
+    push: jest.fn(),
     goBack: jest.fn(),
     dispatch: jest.fn(),
   };

@@ -14,7 +14,7 @@ import ScreenFrame from '../../common/ScreenFrame';
 import { useFilterState } from '../../common/useFilterState';
 import { signedInEmployeeId } from '../../session';
 import { useAppSelector } from '../../store/hooks';
-import PeriodHeader from './PeriodHeader';
+import PeriodHeader, { HistoryBack } from './PeriodHeader';
 import { ownHistoryBody } from './reportBodies';
 import { failureMessage, readDaySummaryPage } from './reportReplies';
 
@@ -91,8 +91,9 @@ export default function AttendanceHistory({ navigation, route }: Props) {
     <ScreenFrame
       testID="screen-AttendanceHistory"
       bar={{
-        onBack: () => navigation.goBack(),
-        title: 'Attendance History',
+        componentLeft: () => (
+          <HistoryBack title="Attendance History" onBack={() => navigation.goBack()} />
+        ),
         componentRight: () => (
           <PeriodHeader period={filter.draft} onFilter={() => setDrawerOpen(true)} />
         ),

@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
   },
-  backNarrow: { flex: 0 },
+  backNarrow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   cards: { marginTop: -70 },
   content: { flex: 1 },
   list: { paddingTop: 8, paddingBottom: 80 },

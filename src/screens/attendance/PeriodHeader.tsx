@@ -1,11 +1,26 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Images } from '../../assets/images';
 import { whiteColor } from '../../common/colors';
+import { BackButton } from '../../common/NavigationBar';
 import { periodText, type Period } from '../../common/period';
 import { Fonts } from '../../common/style';
 
-/** The right part of a history screen's bar: the period in white and the filter control. */
+const LARGEST_FONT = 12;
+const SMALLEST_FONT = 9;
+/** A digit of the face is a little over half its size wide. */
+const CHARACTER_WIDTH = 0.58;
+
+/** The bar's left part of a history screen: the back arrow and the title, never shortened. */
+export function HistoryBack({ title, onBack }: { title: string; onBack: () => void }) {
+  return <BackButton onPress={onBack} title={title} containerStyle={styles.back} />;
+}
+
+/**
+ * The right part of a history screen's bar: the period in white, made smaller until it fits
+ * one line (on every platform, the browser included), or on two lines where even the smallest
+ * size would not fit one; then the filter control.
+ */
 export default function PeriodHeader({
   period,
   onFilter,
@@ -13,17 +28,28 @@ export default function PeriodHeader({
   period: Period;
   onFilter: () => void;
 }) {
+  const [width, setWidth] = useState(0);
+  const text = periodText(period);
+  const size = (line: string) => width / (line.length * CHARACTER_WIDTH);
+  // Too narrow a room for one line of a readable size: the two dates go on two lines.
+  const twoLines = width > 0 && size(text) < SMALLEST_FONT && text.includes(' to ');
+  const shown = twoLines ? text.replace(' to ', ' to\n') : text;
+  const longest = Math.max(...shown.split('\n').map((line) => line.length));
+  const fontSize =
+    width === 0
+      ? LARGEST_FONT
+      : Math.max(SMALLEST_FONT, Math.min(LARGEST_FONT, width / (longest * CHARACTER_WIDTH)));
   return (
     <View style={styles.right}>
-      <Text
-        style={styles.period}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.6}
-        testID="period-text"
-      >
-        {periodText(period)}
-      </Text>
+      <View style={styles.room} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        <Text
+          style={[styles.period, { fontSize }]}
+          numberOfLines={twoLines ? 2 : 1}
+          testID="period-text"
+        >
+          {shown}
+        </Text>
+      </View>
       <TouchableOpacity
         onPress={onFilter}
         accessibilityRole="button"
@@ -38,21 +64,17 @@ export default function PeriodHeader({
 }
 
 const styles = StyleSheet.create({
+  back: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   right: {
-    flexShrink: 1,
+    flex: 1,
     minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'flex-end',
+    paddingLeft: 6,
     paddingRight: 12,
     gap: 8,
   },
-  period: {
-    flexShrink: 1,
-    minWidth: 0,
-    color: whiteColor,
-    fontSize: 12,
-    fontFamily: Fonts.regular,
-  },
+  room: { flex: 1, minWidth: 0, alignItems: 'flex-end' },
+  period: { color: whiteColor, fontFamily: Fonts.regular, textAlign: 'right' },
   icon: { width: 22, height: 22, tintColor: whiteColor },
 });

@@ -29,7 +29,7 @@ import {
   onDropdownFocus,
   type EmployeeChoices,
 } from './employeeChoices';
-import PeriodHeader from './PeriodHeader';
+import PeriodHeader, { HistoryBack } from './PeriodHeader';
 import { EMPLOYEE_SEARCH_PATH, employeeSearchBody, teamHistoryBody } from './reportBodies';
 import { failureMessage, readDaySummaryPage, readEmployeeSearch } from './reportReplies';
 
@@ -145,8 +145,9 @@ export default function TeamAttendanceHistory({ navigation }: Props) {
     <ScreenFrame
       testID="screen-TeamAttendanceHistory"
       bar={{
-        onBack: () => navigation.goBack(),
-        title: 'Team History',
+        componentLeft: () => (
+          <HistoryBack title="Team History" onBack={() => navigation.goBack()} />
+        ),
         componentRight: () => <PeriodHeader period={period} onFilter={() => setDrawerOpen(true)} />,
       }}
       contentStyle={styles.content}
