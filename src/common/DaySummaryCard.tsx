@@ -6,7 +6,7 @@ import type { DaySummary } from '../api/records';
 import { Images } from '../assets/images';
 import { whiteColor } from './colors';
 import { formatDate, formatTimeWithSecond, secondsToHm } from './format';
-import { Fonts, style } from './style';
+import { Fonts } from './style';
 
 /**
  * How the card shows the in and out times: `withSecond` by "hh:mm:ss A" ("-" when missing);
@@ -35,7 +35,7 @@ function DaySummaryCard({ row, timeStyle, onPress, testID }: DaySummaryCardProps
   const picture = row.image ? { uri: uploadUrl + row.image } : Images.Employee_Time;
   return (
     <TouchableOpacity
-      style={[style.cardWhite, styles.card]}
+      style={styles.card}
       onPress={() => onPress(row)}
       accessibilityRole="button"
       testID={testID}
@@ -83,8 +83,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 12,
     backgroundColor: whiteColor,
-    elevation: 3,
-    shadowOpacity: 0.12,
+    // A border rather than a shadow: long lists scroll without repainting blurred shadows.
+    borderWidth: 1,
+    borderColor: '#E6E8EE',
   },
   picture: { width: 70, height: 70, borderRadius: 35, marginRight: 8 },
   body: { flex: 1, minWidth: 0 },

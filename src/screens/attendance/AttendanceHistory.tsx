@@ -106,6 +106,10 @@ export default function AttendanceHistory({ navigation, route }: Props) {
           hideEmpty={sharedLoading}
           keyExtractor={keyOf}
           getItemLayout={layoutOf}
+          // Small batches of rows while scrolling, so that no frame draws many at once.
+          windowSize={9}
+          maxToRenderPerBatch={4}
+          updateCellsBatchingPeriod={20}
           renderItem={({ item }) => (
             <DaySummaryCard
               row={item}
