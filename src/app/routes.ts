@@ -5,9 +5,23 @@ import ForgotPwd from '../screens/account/ForgotPwd';
 import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
+<<<<<<< HEAD
 import AttendanceHistory from '../screens/attendance/AttendanceHistory';
 import MyTeam from '../screens/attendance/MyTeam';
 import TeamAttendanceHistory from '../screens/attendance/TeamAttendanceHistory';
+=======
+import Profile from '../screens/account/Profile';
+import Registration from '../screens/account/Registration';
+import AddMyRequest from '../screens/requests/AddMyRequest';
+import MyRequest from '../screens/requests/MyRequest';
+import NewRequest from '../screens/requests/NewRequest';
+import RequestDetails from '../screens/requests/RequestDetails';
+import Attendance from '../screens/attendance/Attendance';
+import AttendanceDetail from '../screens/attendance/AttendanceDetail';
+import AttendanceHistoryDetail from '../screens/attendance/AttendanceHistoryDetail';
+import SelectImage from '../screens/attendance/SelectImage';
+import TeamAttendance from '../screens/attendance/TeamAttendance';
+>>>>>>> main
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -28,36 +42,49 @@ export const routeScreens: RouteScreens = {
   ForgotPwd,
   OtpCode,
   ResetPwd,
+<<<<<<< HEAD
   Profile: P('Profile'),
   Attendance: P('Attendance'),
   AttendanceHistory,
+=======
+  Profile,
+  Attendance,
+  AttendanceHistory: P('AttendanceHistory'),
+>>>>>>> main
   Leave: P('Leave'),
   NewLeave: P('NewLeave'),
   LeaveDetails: P('LeaveDetails'),
   TeamRequest: P('TeamRequest'),
-  AttendanceDetail: P('AttendanceDetail'),
-  NewRequest: P('NewRequest'),
-  RequestDetails: P('RequestDetails'),
+  AttendanceDetail,
+  NewRequest,
+  RequestDetails,
   CheckInOut: P('CheckInOut'),
-  SelectImage: P('SelectImage'),
+  SelectImage,
   AboutUs: P('AboutUs'),
-  Registration: P('Registration'),
+  Registration,
   SignupGuest,
-  AttendanceHistoryDetail: P('AttendanceHistoryDetail'),
+  AttendanceHistoryDetail,
   WorkplaceList: P('WorkplaceList'),
   WorkPlaceTag: P('WorkPlaceTag'),
   Employeeallot: P('Employeeallot'),
   OfflineAttendance: P('OfflineAttendance'),
   Team: P('Team'),
+<<<<<<< HEAD
   MyTeam,
   TeamAttendance: P('TeamAttendance'),
   TeamAttendanceHistory,
   MyRequest: P('MyRequest'),
+=======
+  MyTeam: P('MyTeam'),
+  TeamAttendance,
+  TeamAttendanceHistory: P('TeamAttendanceHistory'),
+  MyRequest,
+>>>>>>> main
   VisitorRequest: P('VisitorRequest'),
   MyVisitor: P('MyVisitor'),
   VisitorAttendanceHistory: P('VisitorAttendanceHistory'),
   VisitorAttendance: P('VisitorAttendance'),
   VisitorHistory: P('VisitorHistory'),
-  AddMyRequest: P('AddMyRequest'),
+  AddMyRequest,
   HolisdaysList: P('HolisdaysList'),
 };

@@ -83,6 +83,14 @@ export interface PagedListOptions<T, M = undefined> {
   dropRowsOnFailure?: boolean;
   /** Load the first page when the list first shows and whenever `deps` change (default true). */
   auto?: boolean;
+  /**
+   * Asked when the end of the list is reached and no load is under way: true makes that end ask
+   * the first page again (a reset load that empties the rows) instead of the next page. A list
+   * uses it when its rows answer other filter values than those now chosen, or when its last
+   * first page failed (`firstPageFailed`), so that no page is appended to rows it does not
+   * follow.
+   */
+  firstPageAtEnd?: (state: { firstPageFailed: boolean }) => boolean;
 }
 
 export interface ReloadOptions {
@@ -152,6 +160,7 @@ export function usePagedList<T, M = undefined>(
   const skipRef = useRef(0);
   /** The values of the reset load that brought the rows shown. */
   const rowsKey = useRef<string | null>(null);
+  const firstPageFailed = useRef(false);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -198,6 +207,7 @@ export function usePagedList<T, M = undefined>(
       if (!mounted.current || id !== loadCounter.current) return;
       underWay.current = false;
       const idle = { loading: false, refreshing: false, loadingMore: false };
+      if (reset) firstPageFailed.current = result === null;
       if (result === null) {
         if (optionsRef.current.dropRowsOnFailure) {
           update({ ...idle, rows: [], expectMore: false, settled: false });
@@ -238,7 +248,15 @@ export function usePagedList<T, M = undefined>(
   );
 
   const loadMore = useCallback(() => {
-    if (!dataRef.current.expectMore || underWay.current) return;
+    if (underWay.current) return;
+    const restart = optionsRef.current.firstPageAtEnd?.({
+      firstPageFailed: firstPageFailed.current,
+    });
+    if (restart === true) {
+      void run(true, false, true);
+      return;
+    }
+    if (!dataRef.current.expectMore) return;
     const valuesKey = optionsRef.current.valuesKey;
     // A page of values other than the rows' own would mix two lists: load the new ones afresh.
     const reset = valuesKey !== undefined && valuesKey() !== rowsKey.current;
@@ -288,8 +306,8 @@ export function PagedList<T>({
   testID = 'paged-list',
   ...listProps
 }: PagedListProps<T>) {
-  const { rows, expectMore, loading, settled } = paged;
-  const showEmpty = rows.length === 0 && settled && !loading && !hideEmpty;
+  const { rows, expectMore, loading, refreshing, settled } = paged;
+  const showEmpty = rows.length === 0 && settled && !loading && !refreshing && !hideEmpty;
   return (
     <FlatList
       {...listProps}

@@ -122,14 +122,19 @@ function FrameBar({
           />
         )
       : undefined);
+  // A bar with only its back control and title gives the title the whole width.
+  const alone = componentLeft === undefined && componentRight === undefined;
   return (
     <NavigationBar
       navigationBarStyle={navigationBarStyle}
       componentLeft={left}
-      componentRight={componentRight}
+      componentCenter={alone && left !== undefined ? nothing : undefined}
+      componentRight={alone && left !== undefined ? nothing : componentRight}
     />
   );
 }
+
+const nothing = () => null;
 
 export { ScreenFrame };
 
