@@ -5,11 +5,6 @@ import ForgotPwd from '../screens/account/ForgotPwd';
 import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
-<<<<<<< HEAD
-import AttendanceHistory from '../screens/attendance/AttendanceHistory';
-import MyTeam from '../screens/attendance/MyTeam';
-import TeamAttendanceHistory from '../screens/attendance/TeamAttendanceHistory';
-=======
 import Profile from '../screens/account/Profile';
 import Registration from '../screens/account/Registration';
 import AddMyRequest from '../screens/requests/AddMyRequest';
@@ -21,7 +16,9 @@ import AttendanceDetail from '../screens/attendance/AttendanceDetail';
 import AttendanceHistoryDetail from '../screens/attendance/AttendanceHistoryDetail';
 import SelectImage from '../screens/attendance/SelectImage';
 import TeamAttendance from '../screens/attendance/TeamAttendance';
->>>>>>> main
+import AttendanceHistory from '../screens/attendance/AttendanceHistory';
+import MyTeam from '../screens/attendance/MyTeam';
+import TeamAttendanceHistory from '../screens/attendance/TeamAttendanceHistory';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -42,15 +39,9 @@ export const routeScreens: RouteScreens = {
   ForgotPwd,
   OtpCode,
   ResetPwd,
-<<<<<<< HEAD
-  Profile: P('Profile'),
-  Attendance: P('Attendance'),
-  AttendanceHistory,
-=======
   Profile,
   Attendance,
-  AttendanceHistory: P('AttendanceHistory'),
->>>>>>> main
+  AttendanceHistory,
   Leave: P('Leave'),
   NewLeave: P('NewLeave'),
   LeaveDetails: P('LeaveDetails'),
@@ -69,17 +60,10 @@ export const routeScreens: RouteScreens = {
   Employeeallot: P('Employeeallot'),
   OfflineAttendance: P('OfflineAttendance'),
   Team: P('Team'),
-<<<<<<< HEAD
   MyTeam,
-  TeamAttendance: P('TeamAttendance'),
-  TeamAttendanceHistory,
-  MyRequest: P('MyRequest'),
-=======
-  MyTeam: P('MyTeam'),
   TeamAttendance,
-  TeamAttendanceHistory: P('TeamAttendanceHistory'),
+  TeamAttendanceHistory,
   MyRequest,
->>>>>>> main
   VisitorRequest: P('VisitorRequest'),
   MyVisitor: P('MyVisitor'),
   VisitorAttendanceHistory: P('VisitorAttendanceHistory'),

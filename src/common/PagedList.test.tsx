@@ -323,11 +323,11 @@ describe('usePagedList that drops its rows on failure', () => {
     expect(latest.expectMore).toBe(false);
   });
 
-  it('a reset that empties the rows at once unsettles the list until it answers', async () => {
+  it('a reset that empties and unsettles the list shows no empty text until a load succeeds', async () => {
     const { calls, forSearch } = manualLoader();
     render(<Harness loaderFor={forSearch} />);
     await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 3), count: 3 }));
-    act(() => latest.reload({ clear: true }));
+    act(() => latest.reload({ clear: true, unsettle: true }));
     expect(latest.settled).toBe(false);
     await act(async () => calls[1].resolve(null));
     // No empty text for a list whose rows were only dropped.

@@ -96,11 +96,13 @@ export interface PagedListOptions<T, M = undefined> {
 export interface ReloadOptions {
   /** A pull-to-refresh: shows the refresh indicator, and is ignored while a load is under way. */
   refreshing?: boolean;
-  /**
-   * Empty the rows at once instead of keeping them until the first page arrives; the list is
-   * then unsettled again until a load succeeds.
-   */
+  /** Empty the rows at once instead of keeping them until the first page arrives. */
   clear?: boolean;
+  /**
+   * With `clear`: the list is also unsettled again until a load succeeds, so the screen shows
+   * its first-load spinner rather than an empty list, also when this load fails.
+   */
+  unsettle?: boolean;
 }
 
 export interface PagedListState<T> {
@@ -181,7 +183,7 @@ export function usePagedList<T, M = undefined>(
   }, []);
 
   const run = useCallback(
-    async (reset: boolean, refreshing: boolean, clear: boolean) => {
+    async (reset: boolean, refreshing: boolean, clear: boolean, unsettle = false) => {
       const id = ++loadCounter.current;
       const request: PageRequest = {
         skip: reset ? 0 : skipRef.current + PAGE_SIZE,
@@ -195,7 +197,7 @@ export function usePagedList<T, M = undefined>(
         loading: reset && !refreshing,
         refreshing: reset && refreshing,
         loadingMore: !reset,
-        ...(clear ? { settled: false, expectMore: false } : null),
+        ...(clear && unsettle ? { settled: false, expectMore: false } : null),
       });
       let result: PageResult<T, M> | null;
       try {
@@ -242,7 +244,8 @@ export function usePagedList<T, M = undefined>(
     (reloadOptions: ReloadOptions = {}) => {
       // Pull-to-refresh waits for nothing but is not stacked on a load under way.
       if (reloadOptions.refreshing && underWay.current) return;
-      void run(true, reloadOptions.refreshing === true, reloadOptions.clear === true);
+      const clear = reloadOptions.clear === true;
+      void run(true, reloadOptions.refreshing === true, clear, reloadOptions.unsettle === true);
     },
     [run],
   );

@@ -74,7 +74,7 @@ export default function AttendanceHistory({ navigation, route }: Props) {
 
   const save = () => {
     filter.save();
-    reload({ clear: true });
+    reload({ clear: true, unsettle: true });
   };
 
   const openDay = useCallback(

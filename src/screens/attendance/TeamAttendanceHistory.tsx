@@ -124,7 +124,7 @@ export default function TeamAttendanceHistory({ navigation }: Props) {
 
   const save = () => {
     filter.save();
-    paged.reload({ clear: true });
+    paged.reload({ clear: true, unsettle: true });
   };
 
   const openDay = useCallback(
