@@ -28,6 +28,8 @@ export interface ScreenBar {
   /** Replaces the back control (a menu button, ...). */
   componentLeft?: () => ReactNode;
   componentRight?: () => ReactNode;
+  /** The middle part; by default an empty part that takes an equal share of the width. */
+  componentCenter?: () => ReactNode;
 }
 
 export interface ScreenFrameProps {
@@ -109,6 +111,7 @@ function FrameBar({
   navigationBarStyle = style.navigationBarStyle,
   componentLeft,
   componentRight,
+  componentCenter,
 }: ScreenBar) {
   const left =
     componentLeft ??
@@ -128,7 +131,7 @@ function FrameBar({
     <NavigationBar
       navigationBarStyle={navigationBarStyle}
       componentLeft={left}
-      componentCenter={alone && left !== undefined ? nothing : undefined}
+      componentCenter={componentCenter ?? (alone && left !== undefined ? nothing : undefined)}
       componentRight={alone && left !== undefined ? nothing : componentRight}
     />
   );

@@ -14,7 +14,7 @@ import ScreenFrame from '../../common/ScreenFrame';
 import { useFilterState } from '../../common/useFilterState';
 import { signedInEmployeeId } from '../../session';
 import { useAppSelector } from '../../store/hooks';
-import PeriodHeader, { HistoryBack } from './PeriodHeader';
+import PeriodHeader, { HistoryBack, noMiddle } from './PeriodHeader';
 import { ownHistoryBody } from './reportBodies';
 import { failureMessage, readDaySummaryPage } from './reportReplies';
 
@@ -94,6 +94,8 @@ export default function AttendanceHistory({ navigation, route }: Props) {
         componentLeft: () => (
           <HistoryBack title="Attendance History" onBack={() => navigation.goBack()} />
         ),
+        // No empty middle part: the period takes all the room the title leaves.
+        componentCenter: noMiddle,
         componentRight: () => (
           <PeriodHeader period={filter.draft} onFilter={() => setDrawerOpen(true)} />
         ),

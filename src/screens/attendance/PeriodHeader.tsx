@@ -11,9 +11,19 @@ const SMALLEST_FONT = 9;
 /** A digit of the face is a little over half its size wide. */
 const CHARACTER_WIDTH = 0.58;
 
-/** The bar's left part of a history screen: the back arrow and the title, never shortened. */
+/** A bar's middle part that takes no room. */
+export const noMiddle = () => null;
+
+/** The bar's left part of a history screen: the back arrow and the title. */
 export function HistoryBack({ title, onBack }: { title: string; onBack: () => void }) {
-  return <BackButton onPress={onBack} title={title} containerStyle={styles.back} />;
+  return (
+    <BackButton
+      onPress={onBack}
+      title={title}
+      containerStyle={styles.back}
+      titleStyle={styles.title}
+    />
+  );
 }
 
 /**
@@ -64,7 +74,9 @@ export default function PeriodHeader({
 }
 
 const styles = StyleSheet.create({
-  back: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  // The title keeps room for the period: on the narrowest phones it gives way a little.
+  back: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', minWidth: 0, maxWidth: '60%' },
+  title: { flexShrink: 1, minWidth: 0 },
   right: {
     flex: 1,
     minWidth: 0,

@@ -29,7 +29,7 @@ import {
   onDropdownFocus,
   type EmployeeChoices,
 } from './employeeChoices';
-import PeriodHeader, { HistoryBack } from './PeriodHeader';
+import PeriodHeader, { HistoryBack, noMiddle } from './PeriodHeader';
 import { EMPLOYEE_SEARCH_PATH, employeeSearchBody, teamHistoryBody } from './reportBodies';
 import { failureMessage, readDaySummaryPage, readEmployeeSearch } from './reportReplies';
 
@@ -148,6 +148,8 @@ export default function TeamAttendanceHistory({ navigation }: Props) {
         componentLeft: () => (
           <HistoryBack title="Team History" onBack={() => navigation.goBack()} />
         ),
+        // No empty middle part: the period takes all the room the title leaves.
+        componentCenter: noMiddle,
         componentRight: () => <PeriodHeader period={period} onFilter={() => setDrawerOpen(true)} />,
       }}
       contentStyle={styles.content}
