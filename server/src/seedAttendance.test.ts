@@ -5,7 +5,9 @@ import path from 'node:path';
 import { MEMORY, Store } from './db';
 import { localDay, weekday } from './days';
 import { SEED_IDS, seedDatabase } from './seed';
-import { PASSWORDS, asRecords, asText, jpegDataUrl } from './testing/attendance';
+import { jpegDataUrl } from './testing/attendance';
+import { PASSWORDS } from './testing/people';
+import { asRecords, asText } from './testing/replies';
 import { client, startTestServer } from './testing/client';
 import { DEMO_EMPLOYEE_EMAIL } from './seedSettings';
 
@@ -51,8 +53,6 @@ describe('the demo attendance', () => {
       store.run(`DELETE FROM ${table}`);
     }
     store.run('DELETE FROM remark_reasons');
-    store.run('DELETE FROM leave_balances');
-    store.run('DELETE FROM leave_days');
     store.run('DELETE FROM face_registrations');
     expect(seedDatabase(store, PASSWORDS, NOW)).toBe(false);
     expect(store.get<{ n: number }>('SELECT COUNT(*) AS n FROM employee_profiles')?.n).toBe(4);

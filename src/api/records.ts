@@ -2,7 +2,7 @@
  * The bodies that the store's request kinds send and the replies they get, as far as the app
  * relies on them. A body or reply whose members no screen fixes stays a plain JSON record.
  */
-import type { SignInResponse } from '../common/signInResponse';
+import type { ClientSettings, SignInResponse } from '../common/signInResponse';
 import type { ApiResponse, VideoUpload } from './api';
 
 export type { SignInResponse, VideoUpload };
@@ -140,9 +140,58 @@ export interface NamedItem {
   name: string;
 }
 
-export interface RegistrationStatusResponse extends ApiResponse {
-  item?: { registrationStatus?: string | null } | null;
+/** The face registration's state and the two lines of the home screen's banner. */
+export interface RegistrationStatusItem {
+  registrationStatus?: string | null;
+  title?: string | null;
+  message?: string | null;
 }
+
+export interface RegistrationStatusResponse extends ApiResponse {
+  item?: RegistrationStatusItem | null;
+}
+
+/** A leave or day figure as the service sends it: a number or a numeric text. */
+export type LeaveFigure = number | string | null | undefined;
+
+/** Today's times of the home screen's employee-time card. */
+export interface EmployeeTime {
+  employeeImage?: string | null;
+  shift_time?: { inTime?: string; outTime?: string } | null;
+  in_time?: { time?: string | null } | null;
+  out_time?: { time?: string | null } | null;
+}
+
+/** One leave type's balance on the home screen. */
+export interface LeaveEntry {
+  code: string;
+  image?: string | null;
+  usedLeave?: LeaveFigure;
+  entitledLeave?: LeaveFigure;
+  pendingLeave?: LeaveFigure;
+  name?: string;
+}
+
+/** One category of the month's chart. */
+export interface MonthSlice {
+  _id: string;
+  name?: string;
+  count?: number;
+  color?: string;
+}
+
+/** The home screen's reply: the month's figures and the company's settings. */
+export interface DashboardItem {
+  clientSettings?: ClientSettings | null;
+  isRegistered?: boolean;
+  isActiveWorkplace?: boolean;
+  newVersion?: boolean;
+  employeeTime?: EmployeeTime | null;
+  leaveData?: LeaveEntry[] | null;
+  monthlyAttendance?: MonthSlice[] | null;
+}
+
+export type DashboardResponse = ApiResponse<DashboardItem>;
 
 /** One punch as the service lists it. */
 export interface AttendancePunch {
@@ -172,8 +221,25 @@ export interface LeaveApplication {
   createdAt?: string;
   description?: string;
   type?: string;
+  /** The application's subject, where the service gives one (the detail page shows it). */
+  subject?: string;
   name?: { _id: string; name?: string } | null;
   employee?: { _id: string; name?: string; profile_image?: string | null } | null;
+}
+
+/** A leave application as the form sends it, its fields in this order. */
+export interface LeaveCreatePayload {
+  /** The chosen leave type's `_id`. */
+  leaveType: string;
+  /** The first day, "YYYY-MM-DD" (local calendar day). */
+  fromDate: string;
+  /** The last day; the first day again for a half day. */
+  toDate: string;
+  /** "firstHalf" or "secondHalf" for a half day, else the empty text. */
+  halfLeaveType: string;
+  type: 'halfLeave' | 'fullLeave';
+  /** The reason exactly as typed. */
+  description: string;
 }
 
 /** One attendance-correction request as the request lists return it. */
@@ -255,4 +321,50 @@ export interface MyTeamResponse extends ApiResponse {
   presentTimeMembers?: PresenceEntry[];
   absentMembers?: { _id: string }[];
   onLeaves?: { _id: string }[];
+}
+
+/** A workplace's new position, in degrees; the key is `lng`, not `long`. */
+export interface WorkplacePositionPayload {
+  lat: number;
+  lng: number;
+}
+
+/** One allotment as the service lists it: the company, the employee and the shift. */
+export interface AllotmentEntry {
+  companyId?: Partial<NamedItem> | null;
+  employeeId?: Partial<NamedItem> | null;
+  shiftId?: Partial<NamedItem> | null;
+}
+
+/** The reply with a workplace's allotments. */
+export interface AllotmentListResponse extends ApiResponse {
+  allotments?: AllotmentEntry[] | null;
+}
+
+/** One row of the allotment screen and one entry of its save, members in this order. */
+export interface WorkplaceAllotment {
+  companyId: string;
+  employeeId: string;
+  companyName: string;
+  employeeName: string;
+  /** The shift's name. */
+  employeeShift: string;
+  shiftId: string;
+}
+
+/** The save of a workplace's whole allotment list. */
+export interface AllotmentSaveBody {
+  allotments: WorkplaceAllotment[];
+}
+
+/** The shifts of one workplace. */
+export interface WorkplaceShiftQuery {
+  workplaceId: string;
+}
+
+/** A company's active employees. */
+export interface CompanyEmployeesQuery {
+  isActive: boolean;
+  childCompanyId: string;
+  [member: string]: unknown;
 }

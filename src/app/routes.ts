@@ -5,12 +5,23 @@ import ForgotPwd from '../screens/account/ForgotPwd';
 import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
+import Dashboard from '../screens/account/Dashboard';
+import HolisdaysList from '../screens/account/HolisdaysList';
+import AboutUs from '../screens/account/AboutUs';
 import Profile from '../screens/account/Profile';
 import Registration from '../screens/account/Registration';
+import Leave from '../screens/leave/Leave';
+import LeaveDetails from '../screens/leave/LeaveDetails';
+import NewLeave from '../screens/leave/NewLeave';
+import Team from '../screens/leave/Team';
+import WorkplaceList from '../screens/workplaces/WorkplaceList';
+import WorkPlaceTag from '../screens/workplaces/WorkPlaceTag';
+import Employeeallot from '../screens/workplaces/Employeeallot';
 import AddMyRequest from '../screens/requests/AddMyRequest';
 import MyRequest from '../screens/requests/MyRequest';
 import NewRequest from '../screens/requests/NewRequest';
 import RequestDetails from '../screens/requests/RequestDetails';
+import TeamRequest from '../screens/requests/TeamRequest';
 import Attendance from '../screens/attendance/Attendance';
 import AttendanceDetail from '../screens/attendance/AttendanceDetail';
 import AttendanceHistoryDetail from '../screens/attendance/AttendanceHistoryDetail';
@@ -19,6 +30,11 @@ import TeamAttendance from '../screens/attendance/TeamAttendance';
 import AttendanceHistory from '../screens/attendance/AttendanceHistory';
 import MyTeam from '../screens/attendance/MyTeam';
 import TeamAttendanceHistory from '../screens/attendance/TeamAttendanceHistory';
+import MyVisitor from '../screens/visitors/MyVisitor';
+import VisitorAttendance from '../screens/visitors/VisitorAttendance';
+import VisitorAttendanceHistory from '../screens/visitors/VisitorAttendanceHistory';
+import VisitorHistory from '../screens/visitors/VisitorHistory';
+import VisitorRequest from '../screens/visitors/VisitorRequest';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -35,40 +51,40 @@ const P = placeholderScreen;
 export const routeScreens: RouteScreens = {
   Splash,
   Login,
-  Dashboard: P('Dashboard'),
+  Dashboard,
   ForgotPwd,
   OtpCode,
   ResetPwd,
   Profile,
   Attendance,
   AttendanceHistory,
-  Leave: P('Leave'),
-  NewLeave: P('NewLeave'),
-  LeaveDetails: P('LeaveDetails'),
-  TeamRequest: P('TeamRequest'),
+  Leave,
+  NewLeave,
+  LeaveDetails,
+  TeamRequest,
   AttendanceDetail,
   NewRequest,
   RequestDetails,
   CheckInOut: P('CheckInOut'),
   SelectImage,
-  AboutUs: P('AboutUs'),
+  AboutUs,
   Registration,
   SignupGuest,
   AttendanceHistoryDetail,
-  WorkplaceList: P('WorkplaceList'),
-  WorkPlaceTag: P('WorkPlaceTag'),
-  Employeeallot: P('Employeeallot'),
+  WorkplaceList,
+  WorkPlaceTag,
+  Employeeallot,
   OfflineAttendance: P('OfflineAttendance'),
-  Team: P('Team'),
+  Team,
   MyTeam,
   TeamAttendance,
   TeamAttendanceHistory,
   MyRequest,
-  VisitorRequest: P('VisitorRequest'),
-  MyVisitor: P('MyVisitor'),
-  VisitorAttendanceHistory: P('VisitorAttendanceHistory'),
-  VisitorAttendance: P('VisitorAttendance'),
-  VisitorHistory: P('VisitorHistory'),
+  VisitorRequest,
+  MyVisitor,
+  VisitorAttendanceHistory,
+  VisitorAttendance,
+  VisitorHistory,
   AddMyRequest,
-  HolisdaysList: P('HolisdaysList'),
+  HolisdaysList,
 };

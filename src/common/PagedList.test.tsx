@@ -9,7 +9,7 @@ import {
   type PageRequest,
   type PageResult,
   type PagedListOptions,
-  type PagedListState,
+  type PagedListHandle,
 } from './PagedList';
 
 type Row = { _id: string };
@@ -47,7 +47,7 @@ function rowsOf(prefix: string, from: number, n: number): Row[] {
   return Array.from({ length: n }, (_, i) => ({ _id: `${prefix}${from + i}` }));
 }
 
-let latest: PagedListState<Row>;
+let latest: PagedListHandle<Row>;
 
 /** A list screen: a search text the test can change, and the list. */
 function Harness({
@@ -164,6 +164,21 @@ describe('usePagedList with PagedList', () => {
     await act(async () => calls[2].resolve({ rows: rowsOf('b', 0, 5), count: 5 }));
     await act(async () => calls[1].resolve({ rows: rowsOf('a', 20, 20), count: 40 }));
     expect(shownIds()).toEqual(['b0', 'b1', 'b2', 'b3', 'b4']);
+  });
+
+  it('hands the screen every applied page, and never the late reply of an older load', async () => {
+    const { calls, forSearch } = manualLoader();
+    const onPage = jest.fn();
+    render(<Harness loaderFor={forSearch} options={{ onPage }} />);
+    await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 40 }));
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    fireEvent.press(screen.getByTestId('search-b'));
+    await act(async () => calls[2].resolve({ rows: rowsOf('b', 0, 1), count: 1 }));
+    await act(async () => calls[1].resolve({ rows: rowsOf('a', 20, 20), count: 40 }));
+    expect(onPage.mock.calls.map(([result, page]) => [result.rows[0]._id, page.skip])).toEqual([
+      ['a0', 0],
+      ['b0', 0],
+    ]);
   });
 
   it('tells the screen of a failed load; a failed page is asked again at the same skip', async () => {
@@ -288,18 +303,6 @@ describe('usePagedList keyed by the values its loads send', () => {
     await act(async () => calls[3].resolve(null));
     await act(async () => fireEvent(list(), 'onEndReached'));
     expect(calls[4].request).toEqual({ skip: 0, limit: PAGE_SIZE, reset: true });
-  });
-
-  it('hands an applied reply to the screen, never a late one', async () => {
-    const { calls, forSearch } = manualLoader();
-    const onLoaded = jest.fn();
-    render(<Harness loaderFor={forSearch} options={keyed({ onLoaded })} />);
-    await act(async () => latest.reload());
-    await act(async () => calls[0].resolve({ rows: rowsOf('old', 0, 2), count: 2 }));
-    expect(onLoaded).not.toHaveBeenCalled();
-    await act(async () => calls[1].resolve({ rows: rowsOf('new', 0, 1), count: 1 }));
-    expect(onLoaded).toHaveBeenCalledTimes(1);
-    expect(onLoaded.mock.calls[0][0].rows).toEqual(rowsOf('new', 0, 1));
   });
 
   it('tells whether a load is under way, at once', async () => {

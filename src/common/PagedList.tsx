@@ -27,14 +27,10 @@ export interface PagedListQuery<F extends object = Record<string, unknown>> {
   name?: string;
 }
 
-/**
- * One page as the screen's loader hands it over: its rows, the total the service counts, and
- * what else of the reply the screen reads once the page is applied (`meta`).
- */
-export interface PageResult<T, M = undefined> {
+/** One page as the screen's loader hands it over: its rows and the total the service counts. */
+export interface PageResult<T> {
   rows: T[];
   count: number;
-  meta?: M;
 }
 
 /** What the loader is asked for. */
@@ -45,8 +41,13 @@ export interface PageRequest {
   reset: boolean;
 }
 
-/** Loads one page; null means the load failed (the screen's `onLoadFailed` decides what to show). */
-export type PageLoader<T, M = undefined> = (page: PageRequest) => Promise<PageResult<T, M> | null>;
+/**
+ * Loads one page; null means the load failed (the screen's `onLoadFailed` decides what to show).
+ * A page may carry more than its rows (`R`), which `onPage` receives.
+ */
+export type PageLoader<T, R extends PageResult<T> = PageResult<T>> = (
+  page: PageRequest,
+) => Promise<R | null>;
 
 export interface ExpectMoreInput<T> {
   /** The rows of the page just received. */
@@ -59,7 +60,7 @@ export interface ExpectMoreInput<T> {
   loaded: number;
 }
 
-export interface PagedListOptions<T, M = undefined> {
+export interface PagedListOptions<T, R extends PageResult<T> = PageResult<T>> {
   /**
    * The screen's own test for whether more rows are expected after a page; by default a full
    * page of 20 expects more (so a total that is a multiple of 20 costs one empty page).
@@ -68,21 +69,24 @@ export interface PagedListOptions<T, M = undefined> {
   /** Called when a load fails (the loader gave null or threw). */
   onLoadFailed?: (page: PageRequest) => void;
   /**
-   * Called with a reply that is applied (never with the late reply of an older load), just
-   * before its rows are shown: the screen takes what else the reply carries.
+   * Called with a page that is applied (never with the late reply of an older load), before the
+   * rows are updated: a screen keeps what a page carries besides its rows.
    */
-  onLoaded?: (page: PageResult<T, M>, request: PageRequest) => void;
+  onPage?: (result: R, page: PageRequest) => void;
   /**
    * The values a load sends at this moment (period, search, ...), as one text. The rows remember
    * the values of the reset load that brought them; a further page asked while the values
-   * differ becomes a reset load of the new values, so rows of two periods never mix. With it, a
-   * failed reset load leaves the expectation of more rows as it was.
+   * differ becomes a reset load of the new values (the rows stay until it answers), so rows of
+   * two periods never mix. With it, a failed reset load leaves the expectation of more rows as
+   * it was.
    */
   valuesKey?: () => string;
   /** A failed load, a page too, drops the rows: the list stands unsettled until a load succeeds. */
   dropRowsOnFailure?: boolean;
   /** Load the first page when the list first shows and whenever `deps` change (default true). */
   auto?: boolean;
+  /** Called when a page's rows have been applied (a successful load that no newer one replaced). */
+  onLoaded?: (page: PageRequest, result: PageResult<T>) => void;
   /**
    * Asked when the end of the list is reached and no load is under way: true makes that end ask
    * the first page again (a reset load that empties the rows) instead of the next page. A list
@@ -121,16 +125,17 @@ export interface PagedListState<T> {
   settled: boolean;
   /** A reset load: skip 0, and the rows are replaced when it answers. */
   reload: (options?: ReloadOptions) => void;
-  /**
-   * An append load (skip + 20), only while more rows are expected and no load is under way; a
-   * reset load instead when the values have changed since the rows were loaded (`valuesKey`).
-   */
+  /** An append load (skip + 20), only while more rows are expected and no load is under way. */
   loadMore: () => void;
-  /** Whether a load is under way, read at once (for a handler between two draws). */
+}
+
+/** What the hook gives: the list's state, and whether a load is under way. */
+export interface PagedListHandle<T> extends PagedListState<T> {
+  /** Read at once (for a handler between two draws). */
   busy: () => boolean;
 }
 
-type ListData<T> = Omit<PagedListState<T>, 'reload' | 'loadMore' | 'busy'>;
+type ListData<T> = Omit<PagedListState<T>, 'reload' | 'loadMore'>;
 
 const initialData = {
   rows: [],
@@ -145,14 +150,23 @@ const initialData = {
 const fullPage = <T,>({ rows }: ExpectMoreInput<T>) => rows.length >= PAGE_SIZE;
 
 /**
+ * The test of the lists bounded by the service's count: after a page that brought rows, the
+ * next one is asked while its skip stays within the count (skip <= count), so a total that is a
+ * multiple of 20 costs one page that comes back empty.
+ */
+export function withinCount<T>({ rows, count, skip }: ExpectMoreInput<T>): boolean {
+  return rows.length > 0 && skip + PAGE_SIZE <= count;
+}
+
+/**
  * The paging of a list screen. Every load gets a number; a reply is applied only if no newer
  * load has started since, so a late reply of an older load never mixes into a newer one.
  */
-export function usePagedList<T, M = undefined>(
-  loader: PageLoader<T, M>,
+export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
+  loader: PageLoader<T, R>,
   deps: DependencyList,
-  options: PagedListOptions<T, M> = {},
-): PagedListState<T> {
+  options: PagedListOptions<T, R> = {},
+): PagedListHandle<T> {
   const [data, setData] = useState<ListData<T>>(initialData);
   const dataRef = useRef<ListData<T>>(initialData);
   const loaderRef = useRef(loader);
@@ -160,9 +174,9 @@ export function usePagedList<T, M = undefined>(
   const loadCounter = useRef(0);
   const underWay = useRef(false);
   const skipRef = useRef(0);
+  const firstPageFailed = useRef(false);
   /** The values of the reset load that brought the rows shown. */
   const rowsKey = useRef<string | null>(null);
-  const firstPageFailed = useRef(false);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -199,7 +213,7 @@ export function usePagedList<T, M = undefined>(
         loadingMore: !reset,
         ...(clear && unsettle ? { settled: false, expectMore: false } : null),
       });
-      let result: PageResult<T, M> | null;
+      let result: R | null;
       try {
         result = await loaderRef.current(request);
       } catch {
@@ -224,9 +238,9 @@ export function usePagedList<T, M = undefined>(
         optionsRef.current.onLoadFailed?.(request);
         return;
       }
-      optionsRef.current.onLoaded?.(result, request);
-      if (reset) rowsKey.current = key;
       skipRef.current = request.skip;
+      if (reset) rowsKey.current = key;
+      optionsRef.current.onPage?.(result, request);
       const rows = reset ? result.rows : [...dataRef.current.rows, ...result.rows];
       const test = optionsRef.current.expectMore ?? fullPage;
       const expectMore = test({
@@ -236,6 +250,7 @@ export function usePagedList<T, M = undefined>(
         loaded: rows.length,
       });
       update({ ...idle, rows, count: result.count, expectMore, settled: true });
+      optionsRef.current.onLoaded?.(request, result);
     },
     [update],
   );
@@ -286,12 +301,15 @@ export interface PagedListProps<T> extends Omit<
   paged: PagedListState<T>;
   /** Pull-to-refresh (on by default). */
   refreshable?: boolean;
-  /** The text of a list that answered with no rows. */
-  emptyText?: string;
+  /** The text of a list that answered with no rows; null shows nothing. */
+  emptyText?: string | null;
   /** The refresh indicator's colour. */
   refreshColor?: string;
-  /** Holds back the empty text (while something else is loading). */
-  hideEmpty?: boolean;
+  /**
+   * Whether the empty text shows while there are no rows; by default once a load has succeeded
+   * and no reset load is under way (a screen with its own rule gives it).
+   */
+  showEmpty?: boolean;
 }
 
 export { EMPTY_LIST_TEXT };
@@ -302,15 +320,16 @@ export function PagedList<T>({
   refreshable = true,
   emptyText = EMPTY_LIST_TEXT,
   refreshColor = blueColor,
-  hideEmpty = false,
   onEndReachedThreshold = 0.5,
   contentContainerStyle,
   ListFooterComponent,
   testID = 'paged-list',
+  showEmpty: emptyRule,
   ...listProps
 }: PagedListProps<T>) {
   const { rows, expectMore, loading, refreshing, settled } = paged;
-  const showEmpty = rows.length === 0 && settled && !loading && !refreshing && !hideEmpty;
+  const showEmpty =
+    emptyText !== null && rows.length === 0 && (emptyRule ?? (settled && !loading && !refreshing));
   return (
     <FlatList
       {...listProps}
@@ -330,7 +349,9 @@ export function PagedList<T>({
         ) : undefined
       }
       ListEmptyComponent={
-        showEmpty ? <EmptyList text={emptyText} testID={`${testID}-empty`} /> : null
+        showEmpty && emptyText !== null ? (
+          <EmptyList text={emptyText} testID={`${testID}-empty`} />
+        ) : null
       }
       ListFooterComponent={
         expectMore && rows.length > 0 ? (

@@ -27,9 +27,9 @@ export interface ScreenBar {
   navigationBarStyle?: StyleProp<ViewStyle>;
   /** Replaces the back control (a menu button, ...). */
   componentLeft?: () => ReactNode;
-  componentRight?: () => ReactNode;
-  /** The middle part; by default an empty part that takes an equal share of the width. */
+  /** The middle part (an empty flexible space when not given). */
   componentCenter?: () => ReactNode;
+  componentRight?: () => ReactNode;
 }
 
 export interface ScreenFrameProps {
@@ -103,6 +103,9 @@ export default function ScreenFrame({
   );
 }
 
+/** No part: the back control and its title take the bar's whole width beside the right part. */
+const nothing = () => null;
+
 function FrameBar({
   onBack,
   title,
@@ -110,8 +113,8 @@ function FrameBar({
   tintColor,
   navigationBarStyle = style.navigationBarStyle,
   componentLeft,
-  componentRight,
   componentCenter,
+  componentRight,
 }: ScreenBar) {
   const left =
     componentLeft ??
@@ -125,19 +128,17 @@ function FrameBar({
           />
         )
       : undefined);
-  // A bar with only its back control and title gives the title the whole width.
-  const alone = componentLeft === undefined && componentRight === undefined;
+  // The back control and its title take the whole width beside the right part, if any.
+  const ownBack = componentLeft === undefined && left !== undefined;
   return (
     <NavigationBar
       navigationBarStyle={navigationBarStyle}
       componentLeft={left}
-      componentCenter={componentCenter ?? (alone && left !== undefined ? nothing : undefined)}
-      componentRight={alone && left !== undefined ? nothing : componentRight}
+      componentCenter={componentCenter ?? (ownBack ? nothing : undefined)}
+      componentRight={componentRight ?? (ownBack ? nothing : undefined)}
     />
   );
 }
-
-const nothing = () => null;
 
 export { ScreenFrame };
 

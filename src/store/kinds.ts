@@ -7,15 +7,20 @@
  */
 import type { ApiResponse } from '../api/api';
 import type {
+  AllotmentListResponse,
+  AllotmentSaveBody,
   AttendancePunch,
   ChangePasswordBody,
   CheckInOutPayload,
   CheckInOutResponse,
   DashboardBody,
+  DashboardResponse,
   DeviceInfoPayload,
   EmptyBody,
   GuestSignupBody,
   JsonRecord,
+  LeaveApplication,
+  LeaveCreatePayload,
   ListResponse,
   NamedItem,
   OtpBody,
@@ -28,6 +33,9 @@ import type {
   SignInResponse,
   SpecificAttendanceBody,
   VideoUpload,
+  Workplace,
+  WorkplacePositionPayload,
+  WorkplaceShiftQuery,
 } from '../api/records';
 
 /**
@@ -152,7 +160,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherDashboard',
     worker: 'getDashboard',
-    shape: shapeOf<DashboardBody, ApiResponse<JsonRecord>>(),
+    shape: shapeOf<DashboardBody, DashboardResponse>(),
   },
   checkinout: {
     creator: 'apiCheckInOut',
@@ -200,7 +208,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherLeaveCreate',
     worker: 'leaveCreate',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<LeaveCreatePayload>(),
   },
   leaveList: {
     creator: 'apiLeaveList',
@@ -212,7 +220,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherLeaveList',
     worker: 'leaveList',
-    shape: shapeOf<PagedListQuery, ListResponse<JsonRecord>>(),
+    shape: shapeOf<PagedListQuery, ListResponse<LeaveApplication>>(),
   },
   teamLeaveList: {
     creator: 'apiTeamLeaveList',
@@ -224,7 +232,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherTeamLeaveList',
     worker: 'teamLeaveList',
-    shape: shapeOf<PagedListQuery, ListResponse<JsonRecord>>(),
+    shape: shapeOf<PagedListQuery, ListResponse<LeaveApplication>>(),
   },
   leaveType: {
     creator: 'apiLeaveType',
@@ -236,7 +244,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherLeaveType',
     worker: 'leaveType',
-    shape: shapeOf<JsonRecord, ListResponse<JsonRecord>>(),
+    shape: shapeOf<JsonRecord, ListResponse<NamedItem>>(),
   },
   requestCreate: {
     creator: 'apiRequestCreate',
@@ -320,7 +328,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherWorkplaceList',
     worker: 'atendanceList',
-    shape: shapeOf<PagedListQuery, ListResponse<JsonRecord>>(),
+    shape: shapeOf<PagedListQuery, ListResponse<Workplace>>(),
   },
   workplaceUpdate: {
     creator: 'apiWorkplaceUpdate',
@@ -332,7 +340,7 @@ export const requestKinds = {
     withId: true,
     watcher: 'actionWatcherWorkplaceUpdate',
     worker: 'atendanceUpdate',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<WorkplacePositionPayload>(),
   },
   employeeAllot: {
     creator: 'apiEmployeeAllot',
@@ -344,7 +352,7 @@ export const requestKinds = {
     withId: true,
     watcher: 'actionWatcherEmployeeAllot',
     worker: 'employeeAllot',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<EmptyBody, AllotmentListResponse>(),
   },
   employeeUpdate: {
     creator: 'apiEmployeeUpdate',
@@ -356,7 +364,7 @@ export const requestKinds = {
     withId: true,
     watcher: 'actionWatcherEmployeeUpdate',
     worker: 'employeeUpdate',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<AllotmentSaveBody>(),
   },
   companySearch: {
     creator: 'apiCompanySearch',
@@ -404,7 +412,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherWorkplaceShift',
     worker: 'empWorkplaceShift',
-    shape: shapeOf<JsonRecord, ListResponse<NamedItem>>(),
+    shape: shapeOf<WorkplaceShiftQuery, ListResponse<NamedItem>>(),
   },
   registrationStatus: {
     creator: 'apiRegistrationStatus',

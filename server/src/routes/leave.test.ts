@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { WORKFORCE_IDS } from '../seedWorkforce';
-import { firstError, listOf, startHarness, type Harness } from '../testing/workforce';
+import { firstError, listOf } from '../testing/replies';
+import { serviceForTests } from '../testing/service';
+import { NOW } from '../testing/workforce';
 
 const TYPES = '/api/cms/EmployeeLeaveMaster/search';
 const OWN = '/api/cms/mobile/leave-list';
@@ -16,12 +18,7 @@ const RIYA_APPROVED = '5f1e00000000000000030016';
 const ESHA_ID = '5f1e00000000000000000104';
 const RIYA_ID = '5f1e00000000000000000102';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.server.close());
-afterEach(() => h.reset());
+const h = serviceForTests({ now: () => NOW });
 
 const application = (over: Record<string, unknown> = {}) => ({
   leaveType: WORKFORCE_IDS.earnedLeave,
@@ -49,7 +46,7 @@ describe('leave types', () => {
     ).toEqual([
       ['Casual leave', 'Casual leave', 12, 0, 3.5, 8.5],
       ['Earned leave', 'Earned leave', 15, 0, 0, 15],
-      ['Medical leave', 'Medical leave', 10, 2, 0, 8],
+      ['Medical leave', 'Medical leave', 10, 1, 0, 9],
     ]);
   });
 
@@ -111,7 +108,7 @@ describe('leave application', () => {
     const medical = listOf(await h.as('employee', TYPES, { isActive: true })).find(
       (t) => t._id === WORKFORCE_IDS.medicalLeave,
     );
-    expect(medical).toMatchObject({ pendingDays: 0.5, balance: 7.5 });
+    expect(medical).toMatchObject({ pendingDays: 0.5, balance: 8.5 });
   });
 
   it('takes the other half of a day already half taken, but not the same half', async () => {

@@ -81,10 +81,12 @@ export function renderScreen<R extends RouteName>(
   const navigation = {
     replace: jest.fn(),
     navigate: jest.fn(),
-    push: jest.fn(),
     popTo: jest.fn(),
+    push: jest.fn(),
     goBack: jest.fn(),
     dispatch: jest.fn(),
+    canGoBack: () => true,
+    isFocused: () => true,
     addListener: jest.fn((event: string, fn: () => void) => {
       const set = listeners.get(event) ?? new Set<() => void>();
       set.add(fn);

@@ -105,7 +105,7 @@ export default function AttendanceHistory({ navigation, route }: Props) {
       {paged.settled ? (
         <PagedList
           paged={paged}
-          hideEmpty={sharedLoading}
+          showEmpty={sharedLoading ? false : undefined}
           keyExtractor={keyOf}
           getItemLayout={layoutOf}
           // Small batches of rows while scrolling, so that no frame draws many at once.

@@ -14,7 +14,7 @@ import { PagedList, usePagedList, type PageLoader } from '../../common/PagedList
 import { style } from '../../common/style';
 import MyTeamSearch from './MyTeamSearch';
 import { myTeamBody } from './reportBodies';
-import { failureMessage, readTeamPage, type TeamStatusLists } from './reportReplies';
+import { failureMessage, readTeamPage, type TeamPage } from './reportReplies';
 import TeamCards, { type TeamCounters } from './TeamCards';
 import TeamMemberRow from './TeamMemberRow';
 import { attachStatuses, cardShows, type StatusMap, type TeamCard } from './teamStatuses';
@@ -37,7 +37,7 @@ export default function MyTeam({ navigation }: Props) {
   const statusesRef = useRef<StatusMap>(new Map());
   const [statuses, setStatuses] = useState<StatusMap>(statusesRef.current);
 
-  const loader = useCallback<PageLoader<TeamMember, TeamStatusLists>>(async ({ skip }) => {
+  const loader = useCallback<PageLoader<TeamMember, TeamPage>>(async ({ skip }) => {
     try {
       const reply = await api.postWithTokenNew<unknown>(
         apiUrl + MY_TEAM,
@@ -48,7 +48,7 @@ export default function MyTeam({ navigation }: Props) {
         console.log('My team: ' + failureMessage(reply));
         return null;
       }
-      return { rows: page.rows, count: page.count, meta: page.statuses };
+      return page;
     } catch {
       return null;
     }
@@ -56,8 +56,7 @@ export default function MyTeam({ navigation }: Props) {
 
   const paged = usePagedList(loader, [], {
     valuesKey: () => search.current,
-    onLoaded: ({ rows, count, meta }) => {
-      if (meta === undefined) return;
+    onPage: ({ rows, count, statuses: meta }) => {
       statusesRef.current = attachStatuses(statusesRef.current, index.current, rows, meta);
       setStatuses(statusesRef.current);
       setCounters({

@@ -31,7 +31,12 @@ import {
 } from './employeeChoices';
 import PeriodHeader, { HistoryBack, noMiddle } from './PeriodHeader';
 import { EMPLOYEE_SEARCH_PATH, employeeSearchBody, teamHistoryBody } from './reportBodies';
-import { failureMessage, readDaySummaryPage, readEmployeeSearch } from './reportReplies';
+import {
+  failureMessage,
+  readDaySummaryPage,
+  readEmployeeSearch,
+  type DaySummaryPage,
+} from './reportReplies';
 
 type Props = RouteProps<'TeamAttendanceHistory'>;
 
@@ -65,7 +70,7 @@ export default function TeamAttendanceHistory({ navigation }: Props) {
 
   // Every load sends the period and employee chosen at that time, saved in the drawer or not.
   // The client raises its own alerts; a failed load drops the rows.
-  const loader = useCallback<PageLoader<DaySummary, string[]>>(
+  const loader = useCallback<PageLoader<DaySummary, DaySummaryPage>>(
     async ({ skip }) => {
       const { from, to, employee } = filter.current().draft;
       const reply = await api.postWithPayloadwithToken<unknown>(
@@ -77,13 +82,13 @@ export default function TeamAttendanceHistory({ navigation }: Props) {
         if (reply !== undefined) console.log('Team history: ' + failureMessage(reply));
         return null;
       }
-      return { rows: page.rows, count: page.count, meta: page.dates };
+      return page;
     },
     [filter],
   );
   const paged = usePagedList(loader, [], {
     dropRowsOnFailure: true,
-    onLoaded: (page) => setDays(page.meta ?? []),
+    onPage: (page) => setDays(page.dates),
     valuesKey: () => {
       const { from, to, employee } = filter.current().draft;
       return `${from.toJSON()}|${to.toJSON()}|${employee}`;
