@@ -198,6 +198,9 @@ async function main(): Promise<void> {
         await post(`${base}/__test/seed-history`, { email: DEMO_EMPLOYEE_EMAIL, days: DAYS });
         const context = await browser.newContext({
           viewport: { width: 412, height: 860 },
+          // As the browser tests grant them, so the home screen raises no prompt over the list.
+          permissions: ['geolocation', 'camera', 'notifications'],
+          geolocation: { latitude: 23.0225, longitude: 72.5714, accuracy: 10 },
           storageState: {
             cookies: [],
             origins: [{ origin: base, localStorage: storageOf(signIn) }],
