@@ -18,12 +18,12 @@ import {
   queuedPunchBody,
   releaseEntry,
   resetPunchQueueForTests,
+  showUpdatedLater,
   type QueuedPunch,
 } from '../common/punchQueue';
 import { openDatabase } from '../platform/database';
 import { addNetworkListener, configureNetwork, type NetworkState } from '../platform/network';
 import { setItem } from '../platform/keyValueStore';
-import { showSnackbar } from '../platform/snackbar';
 import { apiCheckInOut } from '../store/actions';
 import { onReply, replyResult, type ReplyAction } from '../store/replies';
 import { checkInReply, firstErrorText } from '../common/checkInReply';
@@ -31,8 +31,6 @@ import type { Dispatch } from 'redux';
 import type { AppAction } from '../store/actions';
 
 export const SYNC_REARM_MS = 10000;
-export const UPDATED_SNACKBAR_DELAY_MS = 500;
-export const UPDATED_TEXT = 'Entry Has been Updated.';
 
 /** Ids of re-sent punches whose replies have not come yet, in dispatch order. */
 export const pendingOfflineIds: string[] = [];
@@ -108,7 +106,7 @@ function handleCheckInReply(action: ReplyAction): void {
   }
   if (!reply) return;
   if (reply.success === true) {
-    setTimeout(() => showSnackbar(UPDATED_TEXT), UPDATED_SNACKBAR_DELAY_MS);
+    showUpdatedLater();
   } else if (reply.success === false) {
     const text = firstErrorText(reply);
     if (text !== null) afterPlatformDelay('replyAlert', () => showSimpleAlert(text));

@@ -5,6 +5,8 @@ import ForgotPwd from '../screens/account/ForgotPwd';
 import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
+import CheckInOut from '../screens/attendance/CheckInOut';
+import OfflineAttendance from '../screens/attendance/OfflineAttendance';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -35,7 +37,7 @@ export const routeScreens: RouteScreens = {
   AttendanceDetail: P('AttendanceDetail'),
   NewRequest: P('NewRequest'),
   RequestDetails: P('RequestDetails'),
-  CheckInOut: P('CheckInOut'),
+  CheckInOut,
   SelectImage: P('SelectImage'),
   AboutUs: P('AboutUs'),
   Registration: P('Registration'),
@@ -44,7 +46,7 @@ export const routeScreens: RouteScreens = {
   WorkplaceList: P('WorkplaceList'),
   WorkPlaceTag: P('WorkPlaceTag'),
   Employeeallot: P('Employeeallot'),
-  OfflineAttendance: P('OfflineAttendance'),
+  OfflineAttendance,
   Team: P('Team'),
   MyTeam: P('MyTeam'),
   TeamAttendance: P('TeamAttendance'),

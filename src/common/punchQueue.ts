@@ -16,7 +16,16 @@ import {
   type AttendanceObject,
   type Database,
 } from '../platform/database';
+import { showSnackbar } from '../platform/snackbar';
 import { signedInEmployeeId } from '../session';
+
+export const UPDATED_TEXT = 'Entry Has been Updated.';
+export const UPDATED_SNACKBAR_DELAY_MS = 500;
+
+/** "Entry Has been Updated." 500 ms after a successful check-in reply. */
+export function showUpdatedLater(): void {
+  setTimeout(() => showSnackbar(UPDATED_TEXT), UPDATED_SNACKBAR_DELAY_MS);
+}
 
 export type QueuedPunch = AttendanceObject;
 
