@@ -1,5 +1,5 @@
 import { fakeService, setUpScreenTests, settle } from '../account/accountTestSupport';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { style } from '../../common/style';
 import { fakeAlert } from '../../platform/fakes/alert';
@@ -93,6 +93,7 @@ describe('CheckInOut online', () => {
     expect(screen.getByTestId('checkin-status')).toHaveTextContent('Submitting...');
     expect(screen.getByTestId('loader')).toBeTruthy();
     answer(undefined);
+    await settle();
   });
 
   it('acts only on its own reply, not on a re-send answered while it is open', async () => {
@@ -103,9 +104,11 @@ describe('CheckInOut online', () => {
           : { success: true, authType: 'in', isMask: false, time: OPENED_AT.toISOString() },
     });
     const { store } = await open();
-    store.dispatch(
-      apiCheckInOut({ isOffline: true, time: 't', lat: 1, long: 2, image_data: 'queued' }),
-    );
+    act(() => {
+      store.dispatch(
+        apiCheckInOut({ isOffline: true, time: 't', lat: 1, long: 2, image_data: 'queued' }),
+      );
+    });
     await settle();
     expect(screen.queryByTestId('punch-result')).toBeNull();
     await takePhoto();
