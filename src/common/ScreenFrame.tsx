@@ -122,14 +122,18 @@ function FrameBar({
           />
         )
       : undefined);
+  // A frame's bar has no middle part, so the title beside the back arrow may use the width.
   return (
     <NavigationBar
       navigationBarStyle={navigationBarStyle}
       componentLeft={left}
-      componentRight={componentRight}
+      componentCenter={noPart}
+      componentRight={componentRight ?? noPart}
     />
   );
 }
+
+const noPart = () => null;
 
 export { ScreenFrame };
 

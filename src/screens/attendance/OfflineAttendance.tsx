@@ -149,22 +149,11 @@ function OfflineRow({
           />
         )}
         <View style={[style.shiftTimeContainer, styles.facts]}>
-          <View>
-            <Text style={styles.text}>Time</Text>
-            <Text style={styles.text}>Latitude</Text>
-            <Text style={styles.text}>{'Longtitude '}</Text>
-          </View>
-          <View style={styles.values}>
-            <Text style={styles.text} testID={`offline-time-${entry.id}`}>
-              {': ' + formatDate(entry.time) + ' ' + formatTime(entry.time)}
-            </Text>
-            <Text style={styles.text} numberOfLines={1}>
-              {': ' + entry.lat}
-            </Text>
-            <Text style={styles.text} numberOfLines={1}>
-              {': ' + entry.long}
-            </Text>
-          </View>
+          <Fact label="Time" testID={`offline-time-${entry.id}`}>
+            {': ' + formatDate(entry.time) + ' ' + formatTime(entry.time)}
+          </Fact>
+          <Fact label="Latitude">{': ' + entry.lat}</Fact>
+          <Fact label="Longtitude ">{': ' + entry.long}</Fact>
         </View>
       </View>
       <View style={styles.controls}>
@@ -189,6 +178,18 @@ function OfflineRow({
   );
 }
 
+/** One line of the facts: its label, and its value beside it (wrapping under itself). */
+function Fact({ label, testID, children }: { label: string; testID?: string; children: string }) {
+  return (
+    <View style={styles.fact}>
+      <Text style={[styles.text, styles.label]}>{label}</Text>
+      <Text style={[styles.text, styles.value]} testID={testID}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   body: { backgroundColor: whiteColor },
   content: { padding: 12, paddingBottom: 24 },
@@ -196,8 +197,10 @@ const styles = StyleSheet.create({
   card: { padding: 10, marginBottom: 14 },
   line: { flexDirection: 'row', alignItems: 'center' },
   photo: { width: 100, height: 90, borderRadius: 10 },
-  facts: { flex: 1, minWidth: 0, flexDirection: 'row', marginLeft: 10 },
-  values: { flex: 1, minWidth: 0 },
+  facts: { flex: 1, minWidth: 0, marginLeft: 10 },
+  fact: { flexDirection: 'row' },
+  label: { width: 72 },
+  value: { flex: 1, minWidth: 0 },
   text: { color: blueColor, fontSize: 13, fontFamily: Fonts.regular, lineHeight: 22 },
   controls: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   send: { width: 50, height: 40 },
