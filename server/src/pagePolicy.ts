@@ -1,15 +1,16 @@
 /**
  * The headers of the web build's files. The page runs only what its own origin serves: its
  * scripts, its database worker (a worker made from a blob that loads the worker script of the
- * origin, and compiles SQLite's WebAssembly), its fonts and pictures, and requests to the
- * service; it frames only the about page's origin, and no page may frame it.
+ * origin, and compiles SQLite's WebAssembly), its fonts and pictures, requests to the service
+ * and reads of its own recordings; it frames only the about page's origin, and no page may frame it.
  */
 export function contentSecurityPolicy(aboutOrigin: string): string {
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self' blob:",
-    "connect-src 'self'",
+    // A recorded face video is a blob of the page, read back for its upload.
+    "connect-src 'self' blob:",
     // react-native-web and the page's reset write their styles into style elements.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",

@@ -149,7 +149,7 @@ describe('the page', () => {
         // WebAssembly for the database, compiled in its worker (made from a blob under isolation).
         'script-src': "'self' 'wasm-unsafe-eval'",
         'worker-src': "'self' blob:",
-        'connect-src': "'self'",
+        'connect-src': "'self' blob:",
         'font-src': "'self' data:",
         'frame-src': aboutOrigin,
         'object-src': "'none'",

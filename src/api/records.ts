@@ -37,6 +37,37 @@ export interface ChangePasswordBody {
   confirmPassword: string;
 }
 
+/** A `{ name }` member of the profile (its type, role, shift, ...). */
+export interface NamedMember {
+  name?: string | null;
+}
+
+/** The signed-in employee's profile, `item` of the profile reply. */
+export interface ProfileRecord {
+  _id?: string;
+  name?: string | null;
+  phone?: string | null;
+  alternatePhone?: string | null;
+  gender?: string | null;
+  bloodGroup?: string | null;
+  /** A date text (ISO-8601). */
+  birthdate?: string | null;
+  maritalStatus?: string | null;
+  address?: string | null;
+  /** A file name under the upload base, or absent. */
+  profile_image?: string | null;
+  employeeCode?: string | null;
+  employeeType?: NamedMember | null;
+  email?: string | null;
+  joiningDate?: string | null;
+  role?: NamedMember | null;
+  shift?: NamedMember | null;
+  department?: NamedMember | null;
+  designation?: NamedMember | null;
+  workplaces?: NamedMember | null;
+  [member: string]: unknown;
+}
+
 /** The profile update; keys whose value is empty are left out before it is sent. */
 export interface ProfileUpdatePayload {
   name?: string;
@@ -161,6 +192,10 @@ export interface RequestRecord {
   reason?: string | null;
   createdAt?: string;
   subject?: string;
+  /** The request's status again, as the detail page reads it. */
+  isApprove?: string;
+  /** The reason again, as the detail page reads it. */
+  description?: string;
 }
 
 /** One workplace as the service lists it. */

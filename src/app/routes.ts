@@ -7,6 +7,17 @@ import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
 import CheckInOut from '../screens/attendance/CheckInOut';
 import OfflineAttendance from '../screens/attendance/OfflineAttendance';
+import Profile from '../screens/account/Profile';
+import Registration from '../screens/account/Registration';
+import AddMyRequest from '../screens/requests/AddMyRequest';
+import MyRequest from '../screens/requests/MyRequest';
+import NewRequest from '../screens/requests/NewRequest';
+import RequestDetails from '../screens/requests/RequestDetails';
+import Attendance from '../screens/attendance/Attendance';
+import AttendanceDetail from '../screens/attendance/AttendanceDetail';
+import AttendanceHistoryDetail from '../screens/attendance/AttendanceHistoryDetail';
+import SelectImage from '../screens/attendance/SelectImage';
+import TeamAttendance from '../screens/attendance/TeamAttendance';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -27,36 +38,36 @@ export const routeScreens: RouteScreens = {
   ForgotPwd,
   OtpCode,
   ResetPwd,
-  Profile: P('Profile'),
-  Attendance: P('Attendance'),
+  Profile,
+  Attendance,
   AttendanceHistory: P('AttendanceHistory'),
   Leave: P('Leave'),
   NewLeave: P('NewLeave'),
   LeaveDetails: P('LeaveDetails'),
   TeamRequest: P('TeamRequest'),
-  AttendanceDetail: P('AttendanceDetail'),
-  NewRequest: P('NewRequest'),
-  RequestDetails: P('RequestDetails'),
+  AttendanceDetail,
+  NewRequest,
+  RequestDetails,
   CheckInOut,
-  SelectImage: P('SelectImage'),
+  SelectImage,
   AboutUs: P('AboutUs'),
-  Registration: P('Registration'),
+  Registration,
   SignupGuest,
-  AttendanceHistoryDetail: P('AttendanceHistoryDetail'),
+  AttendanceHistoryDetail,
   WorkplaceList: P('WorkplaceList'),
   WorkPlaceTag: P('WorkPlaceTag'),
   Employeeallot: P('Employeeallot'),
   OfflineAttendance,
   Team: P('Team'),
   MyTeam: P('MyTeam'),
-  TeamAttendance: P('TeamAttendance'),
+  TeamAttendance,
   TeamAttendanceHistory: P('TeamAttendanceHistory'),
-  MyRequest: P('MyRequest'),
+  MyRequest,
   VisitorRequest: P('VisitorRequest'),
   MyVisitor: P('MyVisitor'),
   VisitorAttendanceHistory: P('VisitorAttendanceHistory'),
   VisitorAttendance: P('VisitorAttendance'),
   VisitorHistory: P('VisitorHistory'),
-  AddMyRequest: P('AddMyRequest'),
+  AddMyRequest,
   HolisdaysList: P('HolisdaysList'),
 };

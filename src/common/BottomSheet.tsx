@@ -44,13 +44,16 @@ export interface BottomSheetProps {
   closeTintColor?: string;
   /** Let the body scroll when it is taller than the room left (long detail sheets). */
   scrollable?: boolean;
+  /** On iOS the card rises with the keyboard unless this is false. */
+  avoidKeyboard?: boolean;
   cardStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /**
  * A modal card at the bottom of the screen over a dark translucent backdrop: a title with a
- * close icon, the body and a row of buttons. On iOS the card rises with the keyboard.
+ * close icon, the body and a row of buttons. On iOS the card rises with the keyboard (unless
+ * the screen says otherwise).
  */
 export default function BottomSheet({
   visible,
@@ -61,6 +64,7 @@ export default function BottomSheet({
   closeIcon = Images.close,
   closeTintColor = darkGrayColor,
   scrollable = false,
+  avoidKeyboard = true,
   cardStyle,
   testID = 'bottom-sheet',
 }: BottomSheetProps) {
@@ -74,7 +78,7 @@ export default function BottomSheet({
     >
       <KeyboardAvoidingView
         style={styles.backdrop}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={avoidKeyboard && Platform.OS === 'ios' ? 'padding' : undefined}
         testID={`${testID}-backdrop`}
       >
         <View style={[styles.card, cardStyle]} testID={testID}>

@@ -12,8 +12,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Images } from '../assets/images';
 import BlueButton from './BlueButton';
 import { blueColor, whiteColor } from './colors';
+import FormButton from './FormButton';
 import { style } from './style';
 import TopCurve from './TopCurve';
+import { useEdgeSwipe } from './edgeSwipe';
 
 /** What a screen's filter control calls on the drawer it holds through a `ref`. */
 export interface FilterDrawerHandle {
@@ -33,6 +35,11 @@ export interface FilterDrawerProps {
   /** A second button that clears the choices ("RESET"), for the drawers that have one. */
   resetLabel?: string;
   onReset?: () => void;
+  /**
+   * Draws the two buttons as a form's pair ("APPLY" filled in "#0393FF", "RESET" outlined)
+   * instead of the brand-blue pills.
+   */
+  formButtons?: boolean;
   /** Controls the drawer from the screen; without it the drawer keeps its own open state. */
   open?: boolean;
   /** Every change of the open state: the control, the swipe, the close icon and the buttons. */
@@ -59,6 +66,7 @@ export default function FilterDrawer({
   onApply,
   resetLabel,
   onReset,
+  formButtons = false,
   open: openProp,
   onOpenChange,
   swipeEnabled = true,
@@ -93,6 +101,13 @@ export default function FilterDrawer({
     setOpen(false);
   };
 
+  // The browser build's drawer does not follow the opening swipe by itself.
+  const swipeHandlers = useEdgeSwipe({
+    enabled: swipeEnabled && !open,
+    edgeWidth: swipeEdgeWidth,
+    onSwipe: () => setOpen(true),
+  });
+
   const renderDrawerContent = () => (
     <View style={[styles.panel, { paddingBottom: insets?.bottom ?? 0 }]} testID={testID}>
       <TopCurve />
@@ -113,22 +128,41 @@ export default function FilterDrawer({
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
-      <View style={styles.buttons}>
-        {resetLabel !== undefined ? (
-          <BlueButton
-            title={resetLabel}
-            onPress={reset}
-            containerStyle={styles.pairButton}
-            testID={`${testID}-reset`}
+      {formButtons ? (
+        <View style={styles.buttons}>
+          <FormButton
+            title={applyLabel}
+            variant="filled"
+            onPress={apply}
+            testID={`${testID}-apply`}
           />
-        ) : null}
-        <BlueButton
-          title={applyLabel}
-          onPress={apply}
-          containerStyle={resetLabel !== undefined ? styles.pairButton : null}
-          testID={`${testID}-apply`}
-        />
-      </View>
+          {resetLabel !== undefined ? (
+            <FormButton
+              title={resetLabel}
+              variant="outlined"
+              onPress={reset}
+              testID={`${testID}-reset`}
+            />
+          ) : null}
+        </View>
+      ) : (
+        <View style={styles.buttons}>
+          {resetLabel !== undefined ? (
+            <BlueButton
+              title={resetLabel}
+              onPress={reset}
+              containerStyle={styles.pairButton}
+              testID={`${testID}-reset`}
+            />
+          ) : null}
+          <BlueButton
+            title={applyLabel}
+            onPress={apply}
+            containerStyle={resetLabel !== undefined ? styles.pairButton : null}
+            testID={`${testID}-apply`}
+          />
+        </View>
+      )}
     </View>
   );
 
@@ -144,7 +178,9 @@ export default function FilterDrawer({
       swipeEdgeWidth={swipeEdgeWidth}
       renderDrawerContent={renderDrawerContent}
     >
-      {content}
+      <View style={styles.content} {...swipeHandlers}>
+        {content}
+      </View>
     </Drawer>
   );
 }
@@ -153,6 +189,7 @@ export { FilterDrawer };
 
 const styles = StyleSheet.create({
   drawer: { width: '100%', backgroundColor: whiteColor },
+  content: { flex: 1 },
   panel: { flex: 1, backgroundColor: whiteColor },
   titleRow: {
     flexDirection: 'row',

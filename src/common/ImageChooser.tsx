@@ -10,6 +10,19 @@ export interface ImageChooserProps {
   onPicked: (image: PickedImage) => void;
   /** "Cancel" or the back key; the screen hides the chooser. */
   onCancel: () => void;
+  /** The chooser's title ("Select Image" when not given). */
+  title?: string;
+  /** Buttons of the screen's own under the two sources, each reported by its name. */
+  customButtons?: readonly ChooserButton[];
+  onCustomButton?: (name: string) => void;
+  /** A pick that failed (the picker's error). */
+  onError?: (error: unknown) => void;
+}
+
+/** A button of the screen's own in the chooser. */
+export interface ChooserButton {
+  name: string;
+  title: string;
 }
 
 /**
@@ -17,7 +30,15 @@ export interface ImageChooserProps {
  * saved to the photo library), "Choose Image" (the gallery) and "Cancel". A pick that brings
  * back no photo leaves the chooser open; a second press while a picker is open does nothing.
  */
-export default function ImageChooser({ visible, onPicked, onCancel }: ImageChooserProps) {
+export default function ImageChooser({
+  visible,
+  onPicked,
+  onCancel,
+  title = 'Select Image',
+  customButtons = [],
+  onCustomButton,
+  onError,
+}: ImageChooserProps) {
   const { width } = useWindowDimensions();
   const picking = useRef(false);
 
@@ -28,7 +49,8 @@ export default function ImageChooser({ visible, onPicked, onCancel }: ImageChoos
       const image = await source();
       if (image) onPicked(image);
     } catch (error) {
-      console.log('err: ', error instanceof Error ? error.message : String(error));
+      if (onError) onError(error);
+      else console.log('err: ', error instanceof Error ? error.message : String(error));
     } finally {
       picking.current = false;
     }
@@ -38,7 +60,7 @@ export default function ImageChooser({ visible, onPicked, onCancel }: ImageChoos
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={[styles.card, { width: width * 0.8 }]} testID="image-chooser">
-          <Text style={styles.title}>Select Image</Text>
+          <Text style={styles.title}>{title}</Text>
           <TouchableOpacity testID="image-chooser-camera" onPress={() => void pick(pickFromCamera)}>
             <Text style={styles.entry}>Take Photo</Text>
           </TouchableOpacity>
@@ -48,6 +70,15 @@ export default function ImageChooser({ visible, onPicked, onCancel }: ImageChoos
           >
             <Text style={styles.entry}>Choose Image</Text>
           </TouchableOpacity>
+          {customButtons.map((button) => (
+            <TouchableOpacity
+              key={button.name}
+              testID={`image-chooser-${button.name}`}
+              onPress={() => onCustomButton?.(button.name)}
+            >
+              <Text style={styles.entry}>{button.title}</Text>
+            </TouchableOpacity>
+          ))}
           <TouchableOpacity testID="image-chooser-cancel" onPress={onCancel} style={styles.cancel}>
             <Text style={styles.cancelText}>Cancel</Text>
           </TouchableOpacity>

@@ -65,6 +65,14 @@ export interface PagedListOptions<T> {
   onLoadFailed?: (page: PageRequest) => void;
   /** Load the first page when the list first shows and whenever `deps` change (default true). */
   auto?: boolean;
+  /**
+   * Asked when the end of the list is reached and no load is under way: true makes that end ask
+   * the first page again (a reset load that empties the rows) instead of the next page. A list
+   * uses it when its rows answer other filter values than those now chosen, or when its last
+   * first page failed (`firstPageFailed`), so that no page is appended to rows it does not
+   * follow.
+   */
+  firstPageAtEnd?: (state: { firstPageFailed: boolean }) => boolean;
 }
 
 export interface ReloadOptions {
@@ -124,6 +132,7 @@ export function usePagedList<T>(
   const loadCounter = useRef(0);
   const underWay = useRef(false);
   const skipRef = useRef(0);
+  const firstPageFailed = useRef(false);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -168,6 +177,7 @@ export function usePagedList<T>(
       if (!mounted.current || id !== loadCounter.current) return;
       underWay.current = false;
       const idle = { loading: false, refreshing: false, loadingMore: false };
+      if (reset) firstPageFailed.current = result === null;
       if (result === null) {
         // A failed first page leaves rows that may answer another search or filter: no page is
         // appended to them. A failed further page keeps the skip, so the next end asks it again.
@@ -199,7 +209,15 @@ export function usePagedList<T>(
   );
 
   const loadMore = useCallback(() => {
-    if (!dataRef.current.expectMore || underWay.current) return;
+    if (underWay.current) return;
+    const restart = optionsRef.current.firstPageAtEnd?.({
+      firstPageFailed: firstPageFailed.current,
+    });
+    if (restart === true) {
+      void run(true, false, true);
+      return;
+    }
+    if (!dataRef.current.expectMore) return;
     void run(false, false, false);
   }, [run]);
 
@@ -241,8 +259,8 @@ export function PagedList<T>({
   testID = 'paged-list',
   ...listProps
 }: PagedListProps<T>) {
-  const { rows, expectMore, loading, settled } = paged;
-  const showEmpty = rows.length === 0 && settled && !loading;
+  const { rows, expectMore, loading, refreshing, settled } = paged;
+  const showEmpty = rows.length === 0 && settled && !loading && !refreshing;
   return (
     <FlatList
       {...listProps}

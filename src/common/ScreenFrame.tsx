@@ -122,18 +122,19 @@ function FrameBar({
           />
         )
       : undefined);
-  // A frame's bar has no middle part, so the title beside the back arrow may use the width.
+  // A bar with only its back control and title gives the title the whole width.
+  const alone = componentLeft === undefined && componentRight === undefined;
   return (
     <NavigationBar
       navigationBarStyle={navigationBarStyle}
       componentLeft={left}
-      componentCenter={noPart}
-      componentRight={componentRight ?? noPart}
+      componentCenter={alone && left !== undefined ? nothing : undefined}
+      componentRight={alone && left !== undefined ? nothing : componentRight}
     />
   );
 }
 
-const noPart = () => null;
+const nothing = () => null;
 
 export { ScreenFrame };
 

@@ -39,3 +39,8 @@ export function addMonths(moment: Date, months: number): Date {
 export function addDays(moment: Date, days: number): Date {
   return dayjs(moment).add(days, 'day').toDate();
 }
+
+/** The same moment `minutes` minutes later (negative: earlier), as a picker bound. */
+export function addMinutes(moment: Date, minutes: number): Date {
+  return new Date(moment.getTime() + minutes * 60_000);
+}

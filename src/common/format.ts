@@ -31,6 +31,11 @@ function formatUtc(value: DateInput, pattern: string): string {
   return utcToLocal(value).format(pattern);
 }
 
+/** A service time in local time by a dayjs pattern of the screen's own; "-" when missing. */
+export function formatLocal(value: DateInput, pattern: string): string {
+  return formatUtc(value, pattern);
+}
+
 /** "DD/MM/YYYY"; a text without a zone (a plain day "YYYY-MM-DD" too) is read as local time. */
 export function formatDate(value: DateInput): string {
   if (isMissing(value)) return MISSING;
@@ -72,4 +77,9 @@ export function secondsToHm(value: number | string | null | undefined): string {
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor((seconds - hours * 3600) / 60);
   return `${twoDigits(hours)}:${twoDigits(minutes)}`;
+}
+
+/** "h:mm:ss A" in local time: the punch rows' and sheets' clock time. */
+export function formatClockTime(value: DateInput): string {
+  return formatUtc(value, 'h:mm:ss A');
 }

@@ -34,4 +34,10 @@ export interface SignInResponse {
 }
 
 /** What "@login" holds: the sign-in reply without its token. */
-export type StoredSignIn = Omit<SignInResponse, 'token'>;
+export interface StoredSignIn {
+  success: boolean;
+  message?: string;
+  item?: SignedInEmployee;
+  token?: never;
+  [member: string]: unknown;
+}

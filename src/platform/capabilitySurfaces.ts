@@ -9,6 +9,9 @@ import type * as FakeLocation from './fakes/location';
 import type * as FakeMapView from './fakes/mapView';
 import type * as FakePermissions from './fakes/permissions';
 import type * as FakeWebView from './fakes/webView';
+import type * as FakeRecordedVideo from './fakes/recordedVideo';
+import type * as NativeRecordedVideo from './recordedVideo';
+import type * as WebRecordedVideo from './recordedVideo.web';
 import type * as NativeCamera from './camera';
 import type * as WebCamera from './camera.web';
 import type * as NativeImagePicker from './imagePicker';
@@ -24,6 +27,7 @@ import type * as WebWebView from './webView.web';
 import type { ImagePickerModule } from './imagePickerTypes';
 import type { LocationModule } from './locationTypes';
 import type { PermissionsModule } from './permissionTypes';
+import type { RecordedVideoModule } from './recordedVideoTypes';
 
 type Has<Surface, T extends Surface> = T;
 
@@ -47,4 +51,7 @@ export type CapabilityImplementations = [
   Has<MapViewSurface, typeof FakeMapView>,
   Has<WebViewSurface, typeof WebWebView>,
   Has<WebViewSurface, typeof FakeWebView>,
+  Has<RecordedVideoModule, typeof NativeRecordedVideo>,
+  Has<RecordedVideoModule, typeof WebRecordedVideo>,
+  Has<RecordedVideoModule, typeof FakeRecordedVideo>,
 ];

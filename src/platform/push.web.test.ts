@@ -122,12 +122,14 @@ it('without a token call handed in, gives no token and opens no stream', async (
   expect(FakeEventSource.instances).toHaveLength(0);
 });
 
-it('closes the stream when the session ends and opens it again for the next one', async () => {
+it('closes the stream when the session ends and registers anew for the next one', async () => {
   await web.getToken();
   const first = FakeEventSource.instances[0];
   web.closeMessageStream();
   expect(first.closed).toBe(true);
+  // The ended session's token is dead on the service: the next sign-in asks for a new one.
   await web.getToken();
+  expect(fetchMock).toHaveBeenCalledTimes(2);
   expect(FakeEventSource.instances).toHaveLength(2);
   expect(FakeEventSource.instances[1].closed).toBe(false);
 });

@@ -216,10 +216,12 @@ export function setBackgroundMessageHandler(
 
 /**
  * Closes the message stream of the session that ended, so that nothing addressed to that
- * employee reaches the page any more. The next sign-in's token request opens it again.
+ * employee reaches the page any more, and forgets its token, which ended with that session. The
+ * next sign-in's token request registers a new one and opens the stream again.
  */
 export function closeMessageStream(): void {
   const source = stream;
   stream = null;
   source?.close();
+  storeToken(null);
 }

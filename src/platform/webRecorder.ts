@@ -14,6 +14,20 @@ const BITS_PER_SECOND: Record<VideoQuality, number> = {
   '1080p': 5_000_000,
 };
 
+/** The files of the recordings made, under their object URLs, until they are discarded. */
+const recordedFiles = new Map<string, Blob>();
+
+/** The recorded file behind an object URL of ours, or null when it is not (or no longer) kept. */
+export function recordedFile(uri: string): Blob | null {
+  return recordedFiles.get(uri) ?? null;
+}
+
+/** Lets the browser drop a recording: its object URL stops working. */
+export function forgetRecording(uri: string): void {
+  if (!recordedFiles.delete(uri)) return;
+  URL.revokeObjectURL(uri);
+}
+
 export interface Recording {
   done: Promise<RecordedVideo>;
   stop(): void;
@@ -48,7 +62,11 @@ export function recordStream(
     recorder.onstop = () => {
       const blob = new Blob(chunks, { type: 'video/mp4' });
       if (blob.size === 0) reject(new Error('The recording is empty'));
-      else resolve({ uri: URL.createObjectURL(blob), mimeType: 'video/mp4' });
+      else {
+        const uri = URL.createObjectURL(blob);
+        recordedFiles.set(uri, blob);
+        resolve({ uri, mimeType: 'video/mp4' });
+      }
     };
   });
   recorder.start();

@@ -125,7 +125,7 @@ export const {
   apiResetpwd,
   apiGetProfile,
   apiChangePwd,
-  /** The payload sent is also merged into `profileState` when the reply comes. */
+  /** The payload sent is also merged into `profileState` when the service accepts it. */
   apiUpdateProfile,
   /** `showLoader` true for a load the user waits for, false for a quiet reload. */
   apiDashboard,

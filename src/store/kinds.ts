@@ -7,6 +7,7 @@
  */
 import type { ApiResponse } from '../api/api';
 import type {
+  AttendancePunch,
   ChangePasswordBody,
   CheckInOutPayload,
   CheckInOutResponse,
@@ -19,6 +20,7 @@ import type {
   NamedItem,
   OtpBody,
   PagedListQuery,
+  ProfileRecord,
   ProfileUpdatePayload,
   RegistrationStatusResponse,
   ResetPasswordBody,
@@ -126,7 +128,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherGetProfile',
     worker: 'getProfile',
-    shape: shapeOf<EmptyBody, ApiResponse<JsonRecord>>(),
+    shape: shapeOf<EmptyBody, ApiResponse<ProfileRecord>>(),
   },
   updateprofile: {
     creator: 'apiUpdateProfile',
@@ -174,7 +176,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherAttendance',
     worker: 'attendance',
-    shape: shapeOf<JsonRecord, ListResponse<JsonRecord>>(),
+    shape: shapeOf<JsonRecord, ApiResponse<AttendancePunch[]>>(),
   },
   attendanceReport: {
     creator: 'apiAttendanceReport',
@@ -426,7 +428,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherSpecificAttendance',
     worker: 'specificAttendance',
-    shape: shapeOf<SpecificAttendanceBody, ListResponse<JsonRecord>>(),
+    shape: shapeOf<SpecificAttendanceBody, ListResponse<AttendancePunch>>(),
   },
 } as const satisfies Record<string, KindEntry>;
 

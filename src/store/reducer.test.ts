@@ -131,17 +131,34 @@ describe('profileState', () => {
     expect(reducer(idle, saveProfileState({ email: 'e' })).profileState).toEqual({ email: 'e' });
   });
 
+  it('an accepted profile update merges the payload that was sent into the card', () => {
+    const sent = apiUpdateProfile({ name: 'Chitra', profile_image: 'data:image/jpeg;base64,AA' });
+    const result = { success: true, message: 'saved' };
+    const next = reducer(
+      { ...busy, profileState: card },
+      { type: 'RESPONSE_UPDATEPROFILE', updateprofile: result, data: sent.data, requestId: 'r' },
+    );
+    expect(next.updateprofile).toBe(result);
+    expect(next.profileState).toEqual({
+      ...card,
+      name: 'Chitra',
+      profile_image: 'data:image/jpeg;base64,AA',
+    });
+    expect(next.loading).toBe(false);
+  });
+
   it.each([
     ['a refusing reply', { success: false, errors: [{ msg: 'no' }] }],
+    ['a reply without success', { message: 'odd' }],
     ['no reply at all', undefined],
-  ])('a profile update merges the sent payload whatever the reply: %s', (_, result) => {
+  ])('a profile update leaves the card as it was on %s', (_, result) => {
     const sent = apiUpdateProfile({ name: 'Chitra', profile_image: 'p.jpg' });
     const next = reducer(
       { ...busy, profileState: card },
       { type: 'RESPONSE_UPDATEPROFILE', updateprofile: result, data: sent.data, requestId: 'r' },
     );
     expect(next.updateprofile).toBe(result);
-    expect(next.profileState).toEqual({ ...card, name: 'Chitra', profile_image: 'p.jpg' });
+    expect(next.profileState).toEqual(card);
     expect(next.loading).toBe(false);
   });
 });

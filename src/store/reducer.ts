@@ -38,6 +38,10 @@ function mergeProfile(previous: ProfileCard | undefined, data: unknown): Profile
   return { ...(previous ?? {}), ...(isRecord(data) ? data : {}) };
 }
 
+function accepted(reply: unknown): boolean {
+  return isRecord(reply) && reply.success === true;
+}
+
 export function reducer(state: RootState = initialState, action: UnknownAction): RootState {
   const { type } = action;
 
@@ -63,8 +67,9 @@ export function reducer(state: RootState = initialState, action: UnknownAction):
       [kind.slot]: action[kind.slot],
       loading: quiet ? state.loading : false,
     };
-    if (kind.slot === requestKinds.updateprofile.slot) {
-      // The payload that was sent is taken into the card whatever the reply says.
+    if (kind.slot === requestKinds.updateprofile.slot && accepted(action[kind.slot])) {
+      // Only an update that the service accepted reaches the card: a refused or unanswered
+      // one would show a name or picture that was never saved.
       next.profileState = mergeProfile(state.profileState, action.data);
     }
     return next;

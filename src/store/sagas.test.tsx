@@ -182,7 +182,7 @@ describe('paths and clients', () => {
     });
   });
 
-  it('the profile update reply carries the payload, which joins the card', async () => {
+  it('the profile update reply carries the payload, which joins the card once accepted', async () => {
     const { store, calls } = setup();
     const seen = observe('RESPONSE_UPDATEPROFILE');
     store.dispatch(apiUpdateProfile({ name: 'Devi' }));
@@ -190,7 +190,12 @@ describe('paths and clients', () => {
     calls[0].resolve(undefined);
     await flush();
     expect(seen[0]).toMatchObject({ data: { name: 'Devi' }, updateprofile: undefined });
-    expect(store.getState().profileState).toEqual({ name: 'Devi' });
+    expect(store.getState().profileState).toBeUndefined();
+    store.dispatch(apiUpdateProfile({ name: 'Esha' }));
+    await flush();
+    calls[1].resolve({ success: true });
+    await flush();
+    expect(store.getState().profileState).toEqual({ name: 'Esha' });
   });
 });
 

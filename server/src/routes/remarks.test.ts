@@ -167,6 +167,34 @@ describe('time-change requests and decisions', () => {
     });
   });
 
+  it("tops the employee's own request list, pending, and follows the manager's decision", async () => {
+    const { id, time } = await firstPunch();
+    const requested = new Date(Date.parse(time) - 10 * 60000).toISOString();
+    await employee.post(CHANGE + id, { time: requested, reason: 'Gate was closed' });
+    const own = async () =>
+      listOf(
+        await employee.post('/api/cms/mobile/request-list', {
+          skip: 0,
+          limit: 20,
+          sortBy: 'createdAt',
+          sort: 'desc',
+          filter: { requestType: '', requestStatus: '' },
+        }),
+      )[0];
+    expect(await own()).toMatchObject({
+      requestType: 'attendancechangerequest',
+      requestStatus: 'pending',
+      auth: { time },
+      attendanceChangeRequestTime: requested,
+      attendanceChangeRequestReason: 'Gate was closed',
+    });
+    await manager.post(DECIDE + id, { isApprove: 'approve' });
+    expect(await own()).toMatchObject({
+      requestStatus: 'approve',
+      attendanceChangeRequestStatus: 'approve',
+    });
+  });
+
   it('sends an empty reason as an empty reason, and refuses a time of another day', async () => {
     const { id, time } = await firstPunch();
     const otherDay = new Date(Date.parse(time) - 2 * 864e5).toISOString();

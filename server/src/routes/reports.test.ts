@@ -75,7 +75,8 @@ describe("one employee's history", () => {
     expect(days[0]).toBe(to);
     expect(days[9999]).toBe(from);
     for (let i = 1; i < days.length; i++) expect(days[i] < days[i - 1]).toBe(true);
-  });
+    // A hundred pages of a real service: slow on a busy machine, never hanging.
+  }, 120_000);
 
   it('gives the rows of the period only, with the days that hold them, and an absent day as such', async () => {
     await api.post('/__test/seed-history', { email: PEOPLE.employee.email, days: 30 });

@@ -22,6 +22,7 @@ export const FAKED_PLATFORM_MODULES = [
   'links',
   'network',
   'push',
+  'recordedVideo',
   'secureStore',
   'snackbar',
 ] as const;

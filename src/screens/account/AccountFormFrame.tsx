@@ -5,6 +5,7 @@ import {
   Text,
   View,
   type ImageSourcePropType,
+  type ImageStyle,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -20,10 +21,12 @@ export interface AccountFormFrameProps {
   /** The screen's own test id ("screen-ForgotPwd", ...). */
   testID: string;
   title: string;
-  /** The bar's back control. */
-  onBack: () => void;
+  /** The bar's back control; without it the screen has no bar (the sign-in screen). */
+  onBack?: () => void;
   /** The picture above the card. */
   picture?: ImageSourcePropType;
+  /** Replaces the picture's own size. */
+  pictureStyle?: StyleProp<ImageStyle>;
   /** Drawn above the card, after the picture. */
   intro?: ReactNode;
   /** Shows the loader over the screen. */
@@ -36,11 +39,13 @@ export interface AccountFormFrameProps {
   titleStyle?: StyleProp<TextStyle>;
   /** The card's content: the fields and the button. */
   children: ReactNode;
+  /** Drawn under the card, before the footer. */
+  below?: ReactNode;
 }
 
 /**
- * The frame of the password-recovery and demo-access forms: a transparent bar with a back
- * control, the page title, and a scrolling white panel with a picture and a white card, then
+ * The frame of the sign-in road's forms: a transparent bar with a back control (none on the
+ * sign-in screen), the page title, and a scrolling white panel with a picture and a white card, then
  * "Powered by".
  */
 export default function AccountFormFrame({
@@ -48,12 +53,14 @@ export default function AccountFormFrame({
   title,
   onBack,
   picture,
+  pictureStyle = styles.picture,
   intro,
   loading = false,
   footerScrolls = false,
   rootStyle = style.header,
   titleStyle = styles.title,
   children,
+  below,
 }: AccountFormFrameProps) {
   const footer = <FooterPoweredBy containerStyle={styles.footer} />;
   return (
@@ -61,17 +68,18 @@ export default function AccountFormFrame({
       testID={testID}
       rootStyle={rootStyle}
       panelStyle={styles.panel}
-      bar={{ onBack, tintColor: blueColor, navigationBarStyle: styles.transparentBar }}
+      bar={onBack && { onBack, tintColor: blueColor, navigationBarStyle: styles.transparentBar }}
       header={<Text style={[style.headerText, titleStyle]}>{title}</Text>}
       scroll
       contentContainerStyle={footerScrolls ? [styles.content, styles.spread] : styles.content}
       footer={footerScrolls ? undefined : footer}
     >
       {picture !== undefined && (
-        <Image source={picture} style={styles.picture} resizeMode="contain" />
+        <Image source={picture} style={pictureStyle} resizeMode="contain" />
       )}
       {intro}
       <View style={[style.cardWhite, styles.card]}>{children}</View>
+      {below}
       {footerScrolls && footer}
       <Loader visible={loading} />
     </ScreenFrame>

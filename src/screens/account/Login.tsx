@@ -1,28 +1,17 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Images } from '../../assets/images';
 import BlueButton from '../../common/BlueButton';
-import { blueColor, whiteColor } from '../../common/colors';
-import FooterPoweredBy from '../../common/FooterPoweredBy';
+import { blueColor } from '../../common/colors';
 import { passesChecks } from '../../common/formChecks';
 import IconTextInput from '../../common/IconTextInput';
-import Loader from '../../common/Loader';
 import { style } from '../../common/style';
 import { useSubmit } from '../../common/useSubmit';
 import { hasStoredSession, startSession } from '../../session';
 import { apiLogin } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import type { RouteProps } from '../../app/routeParams';
+import AccountFormFrame from './AccountFormFrame';
 
 type Props = RouteProps<'Login'>;
 
@@ -60,98 +49,91 @@ export default function Login({ navigation }: Props) {
   };
 
   return (
-    <SafeAreaView style={style.header} testID="screen-Login">
-      <KeyboardAvoidingView
-        style={styles.panel}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <Text style={[style.headerText, styles.title]}>Login</Text>
-        <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={styles.scrollContent}>
-          <Image source={Images.login} style={styles.picture} resizeMode="contain" />
-          <View style={[style.cardWhite, styles.card]}>
-            <IconTextInput
-              icon={Images.email}
-              placeholder="User Name"
-              value={username}
-              onChangeText={setUsername}
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID="login-email"
-            />
-            <IconTextInput
-              icon={Images.password}
-              placeholder="Password"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={!passwordShown}
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID="login-password"
-              right={
-                <TouchableOpacity
-                  onPress={() => setPasswordShown((shown) => !shown)}
-                  accessibilityRole="button"
-                  accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-                  testID="login-password-toggle"
-                >
-                  <Image
-                    source={passwordShown ? Images.hide : Images.show}
-                    style={styles.eye}
-                    resizeMode="contain"
-                  />
-                </TouchableOpacity>
-              }
-            />
-            <TouchableOpacity
-              style={styles.forgot}
-              onPress={() => navigation.navigate('ForgotPwd')}
+    <AccountFormFrame
+      testID="screen-Login"
+      title="Login"
+      titleStyle={styles.title}
+      picture={Images.login}
+      pictureStyle={styles.picture}
+      loading={loading}
+      footerScrolls
+      below={
+        <View style={styles.signup}>
+          <Text style={style.grayText}>{"Don't have an account yet?"}</Text>
+          <Text style={style.grayText}>
+            Please
+            <Text
+              style={style.blueText}
+              onPress={() => navigation.navigate('SignupGuest')}
               accessibilityRole="link"
-              testID="login-forgot"
+              testID="login-signup"
             >
-              <Text style={style.grayText}>Forgot Password?</Text>
-            </TouchableOpacity>
-            <BlueButton
-              title="LOGIN"
-              onPress={() => guard(wsLogin)}
-              containerStyle={styles.button}
-              testID="login-submit"
-            />
-          </View>
-          <Loader visible={loading} />
-          <View style={styles.signup}>
-            <Text style={style.grayText}>{"Don't have an account yet?"}</Text>
-            <Text style={style.grayText}>
-              Please
-              <Text
-                style={style.blueText}
-                onPress={() => navigation.navigate('SignupGuest')}
-                accessibilityRole="link"
-                testID="login-signup"
-              >
-                {' Sign up'}
-              </Text>
-              {' to Explore More'}
+              {' Sign up'}
             </Text>
-          </View>
-          <FooterPoweredBy containerStyle={styles.footer} />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+            {' to Explore More'}
+          </Text>
+        </View>
+      }
+    >
+      <IconTextInput
+        icon={Images.email}
+        placeholder="User Name"
+        value={username}
+        onChangeText={setUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="login-email"
+      />
+      <IconTextInput
+        icon={Images.password}
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={!passwordShown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="login-password"
+        right={
+          <TouchableOpacity
+            onPress={() => setPasswordShown((shown) => !shown)}
+            accessibilityRole="button"
+            accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+            testID="login-password-toggle"
+          >
+            <Image
+              source={passwordShown ? Images.hide : Images.show}
+              style={styles.eye}
+              resizeMode="contain"
+            />
+          </TouchableOpacity>
+        }
+      />
+      <TouchableOpacity
+        style={styles.forgot}
+        onPress={() => navigation.navigate('ForgotPwd')}
+        accessibilityRole="link"
+        testID="login-forgot"
+      >
+        <Text style={style.grayText}>Forgot Password?</Text>
+      </TouchableOpacity>
+      <BlueButton
+        title="LOGIN"
+        onPress={() => guard(wsLogin)}
+        containerStyle={styles.button}
+        testID="login-submit"
+      />
+    </AccountFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: whiteColor },
   title: Platform.select({
     ios: { color: blueColor, marginTop: 10, paddingHorizontal: 20 },
     default: { color: blueColor, fontSize: 30, paddingHorizontal: 20, paddingTop: 10 },
   }),
-  scrollContent: { paddingHorizontal: 20, paddingBottom: 20 },
   picture: { alignSelf: 'center', width: 220, height: 180, marginVertical: 10 },
-  card: { padding: 20, backgroundColor: whiteColor },
   eye: { width: 25, height: 25, tintColor: blueColor },
   forgot: { alignSelf: 'flex-end', marginTop: 15 },
   button: { marginTop: 25 },
   signup: { alignItems: 'center', marginTop: 20 },
-  footer: { marginTop: 20 },
 });

@@ -36,7 +36,10 @@ export function fakeService(answers: Record<string, Answer> = {}) {
     const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : init.body;
     sent.push({ path, headers: init.headers as Record<string, string>, body });
     const answer = answers[path];
-    return httpReply(typeof answer === 'function' ? answer(body) : (answer ?? { success: true }));
+    // A function may answer later: its promise settles when the test says so.
+    const reply: unknown =
+      typeof answer === 'function' ? await answer(body) : (answer ?? { success: true });
+    return httpReply(reply);
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return {
@@ -74,12 +77,25 @@ export function renderScreen<R extends RouteName>(
   type ScreenProps = RouteProps<R>;
   const { store, startWorkers } = createAppStore();
   const workers = startWorkers();
+  const listeners = new Map<string, Set<() => void>>();
   const navigation = {
     replace: jest.fn(),
     navigate: jest.fn(),
+    popTo: jest.fn(),
     goBack: jest.fn(),
     dispatch: jest.fn(),
+    addListener: jest.fn((event: string, fn: () => void) => {
+      const set = listeners.get(event) ?? new Set<() => void>();
+      set.add(fn);
+      listeners.set(event, set);
+      return () => set.delete(fn);
+    }),
   };
+  /** Tells the screen's listeners of a navigation event ("focus", "blur"), inside `act`. */
+  const emit = (event: string) =>
+    act(() => {
+      for (const fn of listeners.get(event) ?? []) fn();
+    });
   const route = { key: 'route-1', name: 'Screen', params };
   const view = render(
     <Provider store={store}>
@@ -91,7 +107,7 @@ export function renderScreen<R extends RouteName>(
   );
   // The tree itself is unmounted by the testing library after each test.
   const stop = () => workers.cancel();
-  return { ...view, store, navigation, stop };
+  return { ...view, store, navigation, emit, stop };
 }
 
 /**

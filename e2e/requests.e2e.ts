@@ -1,0 +1,74 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { baseUrl, expectStack, MANAGER, openApp, receivedRequests } from './support/app';
+import { expect, signInThroughService, test } from './support/signedIn';
+
+const CREATE = '/api/cms/request/create';
+const LIST = '/api/cms/mobile/request-list';
+const DECIDE = '/api/cms/attendenceRequestLog/updatestatus/';
+
+async function navigate(page: Page, route: string) {
+  await page.evaluate((name) => {
+    const nav = (window as unknown as { quorvelmNavigation: { navigate(r: string): void } })
+      .quorvelmNavigation;
+    nav.navigate(name);
+  }, route);
+}
+
+async function post(request: APIRequestContext, token: string, path: string, data: unknown) {
+  const res = await request.post(`${baseUrl()}${path}`, {
+    data,
+    headers: { Accept: 'application/json', 'x-access-token': token },
+  });
+  return (await res.json()) as { success?: boolean; list?: { _id: string }[] };
+}
+
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+test('a "Missed Check In" raised shows pending; approved by the manager, it shows approved at the next focus', async ({
+  page,
+  request,
+  session,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await navigate(page, 'MyRequest');
+  await expect(page.getByTestId('my-request-list')).toBeVisible();
+
+  await page.getByTestId('my-request-add').click();
+  await expect(page.getByTestId('screen-NewRequest')).toBeVisible();
+  await page.getByTestId('new-request-type').click();
+  await page.getByTestId('new-request-type-item-missed_checkin').click();
+  await page.getByTestId('new-request-reason').fill('Forgot my phone at home');
+  await page.getByTestId('new-request-submit').click();
+  await expect(page.getByText('Your request submitted successfully')).toBeVisible();
+  await expectStack(page, ['Dashboard', 'MyRequest']);
+
+  // What the service received and stored.
+  const creates = await receivedRequests(request, CREATE);
+  expect(creates).toHaveLength(1);
+  expect(creates[0].body).toMatchObject({
+    subject: 'Missed Check In',
+    requestType: 'missed_checkin',
+    toTime: null,
+    reason: 'Forgot my phone at home',
+  });
+  expect(String((creates[0].body as { fromTime: string }).fromTime)).toMatch(
+    /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+05:30$/,
+  );
+  const own = await post(request, session.token, LIST, { skip: 0, limit: 1, filter: {} });
+  const id = own.list?.[0]?._id ?? '';
+  const row = page.getByTestId(`request-row-${id}`);
+  await expect(row).toContainText('Missed Check In');
+  await expect(row.getByTestId('request-status')).toHaveText('Pending');
+
+  const manager = await signInThroughService(request, MANAGER);
+  expect(
+    (await post(request, manager.token, DECIDE + id, { requestStatus: 'approve' })).success,
+  ).toBe(true);
+
+  // The list reloads when it comes back into view.
+  await page.getByTestId('my-request-add').click();
+  await page.getByTestId('new-request-cancel').click();
+  await expect(row.getByTestId('request-status')).toHaveText('Approved');
+  expect(await receivedRequests(request, CREATE)).toHaveLength(1);
+});
