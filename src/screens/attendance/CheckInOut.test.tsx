@@ -183,24 +183,39 @@ describe('CheckInOut offline', () => {
     expect(wsDashboard).not.toHaveBeenCalled();
   });
 
-  it('tells the employee when the punch could not be stored, and never that it was', async () => {
-    fakeService();
-    fakeNetwork.set(OFFLINE);
-    await open();
-    fakeDatabase.failOpen(new Error('The database is in use by another tab'));
-    // The connection that the screen opened is lost with it.
-    fakeDatabase.restart();
-    await takePhoto();
-    fakeDatabase.failOpen(null);
-    expect(fakeAlert.texts()).toEqual([
-      {
-        title: 'Alert',
-        message:
-          'Your entry could not be stored on this phone, so it was not saved. Please try again.',
-      },
-    ]);
-    expect(screen.getByTestId('checkin-retry')).toBeTruthy();
-  });
+  it.each([
+    [
+      'the database cannot be opened (another tab holds it)',
+      () => fakeDatabase.failOpen(new Error('The database is in use by another tab')),
+      () => undefined,
+    ],
+    [
+      'the write fails',
+      () => undefined,
+      // The connection that the screen opened is lost before the write.
+      () => fakeDatabase.restart(),
+    ],
+  ])(
+    '%s: the employee is told the punch was not stored, and never that it was',
+    async (_case, beforeOpen, afterOpen) => {
+      fakeService();
+      fakeNetwork.set(OFFLINE);
+      beforeOpen();
+      await open();
+      afterOpen();
+      await takePhoto();
+      fakeDatabase.failOpen(null);
+      expect(fakeAlert.texts()).toEqual([
+        {
+          title: 'Alert',
+          message:
+            'Your entry could not be stored on this phone, so it was not saved. Please try again.',
+        },
+      ]);
+      expect(await queued()).toEqual([]);
+      expect(screen.getByTestId('checkin-retry')).toBeTruthy();
+    },
+  );
 });
 
 describe('CheckInOut without a usable position', () => {
