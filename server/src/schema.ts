@@ -82,4 +82,7 @@ export const ADDED_COLUMNS: readonly { table: string; column: string; definition
     column: 'session_hash',
     definition: 'TEXT REFERENCES sessions(token_hash) ON DELETE CASCADE',
   },
+  { table: 'leave_types', column: 'code', definition: "TEXT NOT NULL DEFAULT ''" },
+  { table: 'leave_types', column: 'image', definition: 'TEXT' },
+  { table: 'leave_types', column: 'position', definition: 'INTEGER NOT NULL DEFAULT 0' },
 ];

@@ -53,24 +53,10 @@ export const ATTENDANCE_SCHEMA: readonly string[] = [
     day TEXT NOT NULL,
     name TEXT NOT NULL
   )`,
-  // The leave figures of the home screen, one row per employee and leave type.
-  `CREATE TABLE IF NOT EXISTS leave_balances (
-    employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-    code TEXT NOT NULL,
-    name TEXT NOT NULL,
-    image TEXT,
-    entitled REAL NOT NULL,
-    used REAL NOT NULL DEFAULT 0,
-    pending REAL NOT NULL DEFAULT 0,
-    position INTEGER NOT NULL DEFAULT 0,
-    PRIMARY KEY (employee_id, code)
-  )`,
-  // Days of approved leave, which the team overview and the month's chart count.
-  `CREATE TABLE IF NOT EXISTS leave_days (
-    employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-    day TEXT NOT NULL,
-    PRIMARY KEY (employee_id, day)
-  )`,
+  // Leave figures and leave days come from the leave applications themselves; files written
+  // before that kept a copy of them in these two tables.
+  'DROP TABLE IF EXISTS leave_balances',
+  'DROP TABLE IF EXISTS leave_days',
   `CREATE TABLE IF NOT EXISTS face_registrations (
     employee_id TEXT PRIMARY KEY REFERENCES employees(id) ON DELETE CASCADE,
     status TEXT NOT NULL CHECK (status IN ('notstarted', 'pending', 'success', 'error')),

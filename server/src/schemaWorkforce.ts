@@ -19,7 +19,10 @@ export const WORKFORCE_SCHEMA: readonly string[] = [
     company_id TEXT NOT NULL REFERENCES companies(id),
     name TEXT NOT NULL,
     allotted_days REAL NOT NULL,
-    is_active INTEGER NOT NULL DEFAULT 1
+    is_active INTEGER NOT NULL DEFAULT 1,
+    code TEXT NOT NULL DEFAULT '',
+    image TEXT,
+    position INTEGER NOT NULL DEFAULT 0
   )`,
   `CREATE TABLE IF NOT EXISTS leave_applications (
     id TEXT PRIMARY KEY,

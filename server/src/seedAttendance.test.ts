@@ -51,8 +51,6 @@ describe('the demo attendance', () => {
       store.run(`DELETE FROM ${table}`);
     }
     store.run('DELETE FROM remark_reasons');
-    store.run('DELETE FROM leave_balances');
-    store.run('DELETE FROM leave_days');
     store.run('DELETE FROM face_registrations');
     expect(seedDatabase(store, PASSWORDS, NOW)).toBe(false);
     expect(store.get<{ n: number }>('SELECT COUNT(*) AS n FROM employee_profiles')?.n).toBe(4);

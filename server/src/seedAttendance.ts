@@ -1,5 +1,5 @@
 /**
- * The demo's attendance: profiles, remark reasons, holidays, leave figures, face registration,
+ * The demo's attendance: profiles, remark reasons, holidays, face registration,
  * and the punches of the last weeks for the manager and the people who report to him, so that
  * every card and list of the app shows real data on a fresh start.
  */
@@ -11,6 +11,7 @@ import { gradientPng } from './pictures';
 import { refreshDaySummary } from './punches';
 import { SEED_IDS } from './seed';
 import { newId } from './secrets';
+import { daysBetween } from './utcDays';
 
 export const ATTENDANCE_PICTURES = {
   selfies: ['selfie-1.png', 'selfie-2.png', 'selfie-3.png', 'selfie-4.png'],
@@ -190,27 +191,12 @@ export function seedAttendance(store: Store, now: number): void {
         name,
       ]);
     }
-    const balances: [string, string, string, number, number, number][] = [
-      ['CL', 'Casual Leave', ATTENDANCE_PICTURES.casual, 12, 2, 1],
-      ['SL', 'Sick Leave', ATTENDANCE_PICTURES.sick, 8, 1.5, 0],
-      ['EL', 'Earned Leave', ATTENDANCE_PICTURES.earned, 15, 4, 2],
-    ];
-    for (const id of TEAM) {
-      balances.forEach(([code, name, image, entitled, used, pending], position) => {
-        store.run(
-          `INSERT INTO leave_balances (employee_id, code, name, image, entitled, used, pending,
-            position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          [id, code, name, image, entitled, used, pending, position],
-        );
-      });
-    }
-    const leave: [string, string][] = [
-      [SEED_IDS.reportKabir, today],
-      [SEED_IDS.employee, addDays(today, -6)],
-    ];
-    for (const [id, day] of leave) {
-      store.run('INSERT INTO leave_days (employee_id, day) VALUES (?, ?)', [id, day]);
-    }
+    // Nobody punches on a day of approved leave (the leave applications were seeded first).
+    const leave = store
+      .all<{ employee_id: string; from_date: string; to_date: string }>(
+        "SELECT employee_id, from_date, to_date FROM leave_applications WHERE status = 'approve'",
+      )
+      .flatMap((r) => daysBetween(r.from_date, r.to_date).map((day) => [r.employee_id, day]));
     for (const [id, status] of [
       [SEED_IDS.manager, 'success'],
       [SEED_IDS.reportRiya, 'success'],

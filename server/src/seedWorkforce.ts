@@ -6,6 +6,7 @@ import type { Store } from './db';
 import { addDays, dayOf, DAY_MS, iso } from './utcDays';
 import { hashPassword, newId } from './secrets';
 import { SEED_IDS } from './seed';
+import { ATTENDANCE_PICTURES } from './seedAttendance';
 import type { SeedPasswords } from './seedSettings';
 
 export const WORKFORCE_IDS = {
@@ -178,17 +179,19 @@ function seedPeopleAndCompanies(ctx: Ctx, passwords: SeedPasswords): void {
 function seedLeave(ctx: Ctx): void {
   const { store, today, now } = ctx;
   const ids = WORKFORCE_IDS;
-  const types: [string, string, string, number, number][] = [
-    [ids.casualLeave, SEED_IDS.company, 'Casual leave', 12, 1],
-    [ids.medicalLeave, SEED_IDS.company, 'Medical leave', 10, 1],
-    [ids.earnedLeave, SEED_IDS.company, 'Earned leave', 15, 1],
-    [ids.retiredLeave, SEED_IDS.company, 'Sabbatical leave', 30, 0],
-    [ids.otherLeaveType, ids.otherCompany, 'Casual leave', 8, 1],
+  // The home screen shows each type's code and picture, in the company's order (position).
+  const types: [string, string, string, number, number, string, string | null, number][] = [
+    [ids.casualLeave, SEED_IDS.company, 'Casual leave', 12, 1, 'CL', ATTENDANCE_PICTURES.casual, 0],
+    [ids.medicalLeave, SEED_IDS.company, 'Medical leave', 10, 1, 'ML', ATTENDANCE_PICTURES.sick, 1],
+    [ids.earnedLeave, SEED_IDS.company, 'Earned leave', 15, 1, 'EL', ATTENDANCE_PICTURES.earned, 2],
+    [ids.retiredLeave, SEED_IDS.company, 'Sabbatical leave', 30, 0, 'SB', null, 3],
+    [ids.otherLeaveType, ids.otherCompany, 'Casual leave', 8, 1, 'CL', null, 0],
   ];
-  for (const [id, company, name, days, active] of types) {
+  for (const [id, company, name, days, active, code, image, position] of types) {
     store.run(
-      'INSERT INTO leave_types (id, company_id, name, allotted_days, is_active) VALUES (?, ?, ?, ?, ?)',
-      [id, company, name, days, active],
+      `INSERT INTO leave_types (id, company_id, name, allotted_days, is_active, code, image,
+        position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      [id, company, name, days, active, code, image, position],
     );
   }
   type Leave = [
@@ -203,7 +206,7 @@ function seedLeave(ctx: Ctx): void {
   ];
   const leaves: Leave[] = [
     [SEED_IDS.employee, ids.casualLeave, 10, 12, '', 'pending', 'Family function out of town.', 1],
-    [SEED_IDS.employee, ids.medicalLeave, -20, -19, '', 'approve', 'Fever and rest.', 22],
+    [SEED_IDS.employee, ids.medicalLeave, -6, -6, '', 'approve', 'Fever and rest.', 8],
     [SEED_IDS.employee, ids.earnedLeave, -40, -36, '', 'reject', 'Trip with friends.', 45],
     [SEED_IDS.employee, ids.casualLeave, -60, -60, '', 'cancel', 'Bank work.', 62],
     [
@@ -228,7 +231,7 @@ function seedLeave(ctx: Ctx): void {
       'Dentist appointment.',
       0,
     ],
-    [SEED_IDS.reportKabir, ids.casualLeave, -15, -15, '', 'approve', 'Personal work.', 18],
+    [SEED_IDS.reportKabir, ids.casualLeave, 0, 0, '', 'approve', 'Personal work.', 3],
     [SEED_IDS.manager, ids.earnedLeave, 30, 34, '', 'approve', 'Conference travel.', 7],
   ];
   leaves.forEach(([employee, type, from, to, half, status, description, ago], i) => {

@@ -172,8 +172,25 @@ export interface LeaveApplication {
   createdAt?: string;
   description?: string;
   type?: string;
+  /** The application's subject, where the service gives one (the detail page shows it). */
+  subject?: string;
   name?: { _id: string; name?: string } | null;
   employee?: { _id: string; name?: string; profile_image?: string | null } | null;
+}
+
+/** A leave application as the form sends it, its fields in this order. */
+export interface LeaveCreatePayload {
+  /** The chosen leave type's `_id`. */
+  leaveType: string;
+  /** The first day, "YYYY-MM-DD" (local calendar day). */
+  fromDate: string;
+  /** The last day; the first day again for a half day. */
+  toDate: string;
+  /** "firstHalf" or "secondHalf" for a half day, else the empty text. */
+  halfLeaveType: string;
+  type: 'halfLeave' | 'fullLeave';
+  /** The reason exactly as typed. */
+  description: string;
 }
 
 /** One attendance-correction request as the request lists return it. */
@@ -204,4 +221,50 @@ export interface Workplace {
   name?: string;
   address?: string;
   zipcode?: string | number;
+}
+
+/** A workplace's new position, in degrees; the key is `lng`, not `long`. */
+export interface WorkplacePositionPayload {
+  lat: number;
+  lng: number;
+}
+
+/** One allotment as the service lists it: the company, the employee and the shift. */
+export interface AllotmentEntry {
+  companyId?: Partial<NamedItem> | null;
+  employeeId?: Partial<NamedItem> | null;
+  shiftId?: Partial<NamedItem> | null;
+}
+
+/** The reply with a workplace's allotments. */
+export interface AllotmentListResponse extends ApiResponse {
+  allotments?: AllotmentEntry[] | null;
+}
+
+/** One row of the allotment screen and one entry of its save, members in this order. */
+export interface WorkplaceAllotment {
+  companyId: string;
+  employeeId: string;
+  companyName: string;
+  employeeName: string;
+  /** The shift's name. */
+  employeeShift: string;
+  shiftId: string;
+}
+
+/** The save of a workplace's whole allotment list. */
+export interface AllotmentSaveBody {
+  allotments: WorkplaceAllotment[];
+}
+
+/** The shifts of one workplace. */
+export interface WorkplaceShiftQuery {
+  workplaceId: string;
+}
+
+/** A company's active employees. */
+export interface CompanyEmployeesQuery {
+  isActive: boolean;
+  childCompanyId: string;
+  [member: string]: unknown;
 }

@@ -9,10 +9,18 @@ import CheckInOut from '../screens/attendance/CheckInOut';
 import OfflineAttendance from '../screens/attendance/OfflineAttendance';
 import Profile from '../screens/account/Profile';
 import Registration from '../screens/account/Registration';
+import Leave from '../screens/leave/Leave';
+import LeaveDetails from '../screens/leave/LeaveDetails';
+import NewLeave from '../screens/leave/NewLeave';
+import Team from '../screens/leave/Team';
+import WorkplaceList from '../screens/workplaces/WorkplaceList';
+import WorkPlaceTag from '../screens/workplaces/WorkPlaceTag';
+import Employeeallot from '../screens/workplaces/Employeeallot';
 import AddMyRequest from '../screens/requests/AddMyRequest';
 import MyRequest from '../screens/requests/MyRequest';
 import NewRequest from '../screens/requests/NewRequest';
 import RequestDetails from '../screens/requests/RequestDetails';
+import TeamRequest from '../screens/requests/TeamRequest';
 import Attendance from '../screens/attendance/Attendance';
 import AttendanceDetail from '../screens/attendance/AttendanceDetail';
 import AttendanceHistoryDetail from '../screens/attendance/AttendanceHistoryDetail';
@@ -41,10 +49,10 @@ export const routeScreens: RouteScreens = {
   Profile,
   Attendance,
   AttendanceHistory: P('AttendanceHistory'),
-  Leave: P('Leave'),
-  NewLeave: P('NewLeave'),
-  LeaveDetails: P('LeaveDetails'),
-  TeamRequest: P('TeamRequest'),
+  Leave,
+  NewLeave,
+  LeaveDetails,
+  TeamRequest,
   AttendanceDetail,
   NewRequest,
   RequestDetails,
@@ -54,11 +62,11 @@ export const routeScreens: RouteScreens = {
   Registration,
   SignupGuest,
   AttendanceHistoryDetail,
-  WorkplaceList: P('WorkplaceList'),
-  WorkPlaceTag: P('WorkPlaceTag'),
-  Employeeallot: P('Employeeallot'),
+  WorkplaceList,
+  WorkPlaceTag,
+  Employeeallot,
   OfflineAttendance,
-  Team: P('Team'),
+  Team,
   MyTeam: P('MyTeam'),
   TeamAttendance,
   TeamAttendanceHistory: P('TeamAttendanceHistory'),

@@ -65,6 +65,8 @@ export interface PagedListOptions<T> {
   onLoadFailed?: (page: PageRequest) => void;
   /** Load the first page when the list first shows and whenever `deps` change (default true). */
   auto?: boolean;
+  /** Called when a page's rows have been applied (a successful load that no newer one replaced). */
+  onLoaded?: (page: PageRequest, result: PageResult<T>) => void;
   /**
    * Asked when the end of the list is reached and no load is under way: true makes that end ask
    * the first page again (a reset load that empties the rows) instead of the next page. A list
@@ -115,6 +117,15 @@ const initialData = {
 };
 
 const fullPage = <T,>({ rows }: ExpectMoreInput<T>) => rows.length >= PAGE_SIZE;
+
+/**
+ * The test of the lists bounded by the service's count: after a page that brought rows, the
+ * next one is asked while its skip stays within the count (skip <= count), so a total that is a
+ * multiple of 20 costs one page that comes back empty.
+ */
+export function withinCount<T>({ rows, count, skip }: ExpectMoreInput<T>): boolean {
+  return rows.length > 0 && skip + PAGE_SIZE <= count;
+}
 
 /**
  * The paging of a list screen. Every load gets a number; a reply is applied only if no newer
@@ -195,6 +206,7 @@ export function usePagedList<T>(
         loaded: rows.length,
       });
       update({ ...idle, rows, count: result.count, expectMore, settled: true });
+      optionsRef.current.onLoaded?.(request, result);
     },
     [update],
   );
@@ -239,10 +251,15 @@ export interface PagedListProps<T> extends Omit<
   paged: PagedListState<T>;
   /** Pull-to-refresh (on by default). */
   refreshable?: boolean;
-  /** The text of a list that answered with no rows. */
-  emptyText?: string;
+  /** The text of a list that answered with no rows; null shows nothing. */
+  emptyText?: string | null;
   /** The refresh indicator's colour. */
   refreshColor?: string;
+  /**
+   * Whether the empty text shows while there are no rows; by default once a load has succeeded
+   * and no reset load is under way (a screen with its own rule gives it).
+   */
+  showEmpty?: boolean;
 }
 
 export { EMPTY_LIST_TEXT };
@@ -257,10 +274,12 @@ export function PagedList<T>({
   contentContainerStyle,
   ListFooterComponent,
   testID = 'paged-list',
+  showEmpty: emptyRule,
   ...listProps
 }: PagedListProps<T>) {
   const { rows, expectMore, loading, refreshing, settled } = paged;
-  const showEmpty = rows.length === 0 && settled && !loading && !refreshing;
+  const showEmpty =
+    emptyText !== null && rows.length === 0 && (emptyRule ?? (settled && !loading && !refreshing));
   return (
     <FlatList
       {...listProps}
@@ -280,7 +299,9 @@ export function PagedList<T>({
         ) : undefined
       }
       ListEmptyComponent={
-        showEmpty ? <EmptyList text={emptyText} testID={`${testID}-empty`} /> : null
+        showEmpty && emptyText !== null ? (
+          <EmptyList text={emptyText} testID={`${testID}-empty`} />
+        ) : null
       }
       ListFooterComponent={
         expectMore && rows.length > 0 ? (

@@ -101,6 +101,9 @@ export default function ScreenFrame({
   );
 }
 
+/** No part: the back control and its title take the bar's whole width beside the right part. */
+const nothing = () => null;
+
 function FrameBar({
   onBack,
   title,
@@ -122,19 +125,17 @@ function FrameBar({
           />
         )
       : undefined);
-  // A bar with only its back control and title gives the title the whole width.
-  const alone = componentLeft === undefined && componentRight === undefined;
+  // The back control and its title take the whole width beside the right part, if any.
+  const ownBack = componentLeft === undefined && left !== undefined;
   return (
     <NavigationBar
       navigationBarStyle={navigationBarStyle}
       componentLeft={left}
-      componentCenter={alone && left !== undefined ? nothing : undefined}
-      componentRight={alone && left !== undefined ? nothing : componentRight}
+      componentCenter={ownBack ? nothing : undefined}
+      componentRight={componentRight ?? (ownBack ? nothing : undefined)}
     />
   );
 }
-
-const nothing = () => null;
 
 export { ScreenFrame };
 

@@ -27,6 +27,8 @@ export interface SearchBoxProps {
   onCancel?: () => void;
   placeholder?: string;
   cancelLabel?: string;
+  /** The cancel control (shown by default). */
+  showCancel?: boolean;
   autoFocus?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -40,6 +42,7 @@ export default function SearchBox({
   onCancel,
   placeholder = 'Search',
   cancelLabel = 'Cancel',
+  showCancel = true,
   autoFocus = false,
   containerStyle,
   testID = 'search-box',
@@ -76,15 +79,17 @@ export default function SearchBox({
           testID={`${testID}-input`}
         />
       </View>
-      <TouchableOpacity
-        onPress={cancel}
-        accessibilityRole="button"
-        hitSlop={8}
-        style={styles.cancel}
-        testID={`${testID}-cancel`}
-      >
-        <Text style={style.blueText}>{cancelLabel}</Text>
-      </TouchableOpacity>
+      {showCancel ? (
+        <TouchableOpacity
+          onPress={cancel}
+          accessibilityRole="button"
+          hitSlop={8}
+          style={styles.cancel}
+          testID={`${testID}-cancel`}
+        >
+          <Text style={style.blueText}>{cancelLabel}</Text>
+        </TouchableOpacity>
+      ) : null}
     </View>
   );
 }

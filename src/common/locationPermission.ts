@@ -1,10 +1,7 @@
-/**
- * The location permission that a punch needs on this phone: Android's fine location, iOS's
- * location while in use (the browser build takes the Android flavour).
- */
 import { osType } from '../platform/device';
-import type { PermissionKind } from '../platform/permissionTypes';
+import type { PermissionKind } from '../platform/permissions';
 
-export function punchLocationPermission(): PermissionKind {
+/** The location permission that a screen asks for: location when in use on iOS, fine elsewhere. */
+export function locationPermissionKind(): PermissionKind {
   return osType === 'ios' ? 'locationWhenInUse' : 'fineLocation';
 }

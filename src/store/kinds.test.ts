@@ -97,7 +97,7 @@ describe('creators derived from it', () => {
   });
 
   it.each([
-    ['the id second', apiWorkplaceUpdate({ lat: '1' }, 'wp-1'), { id: 'wp-1' }],
+    ['the id second', apiWorkplaceUpdate({ lat: 1, lng: 2 }, 'wp-1'), { id: 'wp-1' }],
     ['the id second', apiEmpWorkplaceUpdate({}, 'wp-2'), { id: 'wp-2' }],
     ['showLoader second', apiDashboard(monthBody, false), { showLoader: false }],
   ])('takes %s', (_case, action, extra) => {

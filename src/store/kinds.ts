@@ -7,6 +7,8 @@
  */
 import type { ApiResponse } from '../api/api';
 import type {
+  AllotmentListResponse,
+  AllotmentSaveBody,
   AttendancePunch,
   ChangePasswordBody,
   CheckInOutPayload,
@@ -16,6 +18,8 @@ import type {
   EmptyBody,
   GuestSignupBody,
   JsonRecord,
+  LeaveApplication,
+  LeaveCreatePayload,
   ListResponse,
   NamedItem,
   OtpBody,
@@ -28,6 +32,9 @@ import type {
   SignInResponse,
   SpecificAttendanceBody,
   VideoUpload,
+  Workplace,
+  WorkplacePositionPayload,
+  WorkplaceShiftQuery,
 } from '../api/records';
 
 /**
@@ -200,7 +207,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherLeaveCreate',
     worker: 'leaveCreate',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<LeaveCreatePayload>(),
   },
   leaveList: {
     creator: 'apiLeaveList',
@@ -212,7 +219,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherLeaveList',
     worker: 'leaveList',
-    shape: shapeOf<PagedListQuery, ListResponse<JsonRecord>>(),
+    shape: shapeOf<PagedListQuery, ListResponse<LeaveApplication>>(),
   },
   teamLeaveList: {
     creator: 'apiTeamLeaveList',
@@ -224,7 +231,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherTeamLeaveList',
     worker: 'teamLeaveList',
-    shape: shapeOf<PagedListQuery, ListResponse<JsonRecord>>(),
+    shape: shapeOf<PagedListQuery, ListResponse<LeaveApplication>>(),
   },
   leaveType: {
     creator: 'apiLeaveType',
@@ -236,7 +243,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherLeaveType',
     worker: 'leaveType',
-    shape: shapeOf<JsonRecord, ListResponse<JsonRecord>>(),
+    shape: shapeOf<JsonRecord, ListResponse<NamedItem>>(),
   },
   requestCreate: {
     creator: 'apiRequestCreate',
@@ -320,7 +327,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherWorkplaceList',
     worker: 'atendanceList',
-    shape: shapeOf<PagedListQuery, ListResponse<JsonRecord>>(),
+    shape: shapeOf<PagedListQuery, ListResponse<Workplace>>(),
   },
   workplaceUpdate: {
     creator: 'apiWorkplaceUpdate',
@@ -332,7 +339,7 @@ export const requestKinds = {
     withId: true,
     watcher: 'actionWatcherWorkplaceUpdate',
     worker: 'atendanceUpdate',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<WorkplacePositionPayload>(),
   },
   employeeAllot: {
     creator: 'apiEmployeeAllot',
@@ -344,7 +351,7 @@ export const requestKinds = {
     withId: true,
     watcher: 'actionWatcherEmployeeAllot',
     worker: 'employeeAllot',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<EmptyBody, AllotmentListResponse>(),
   },
   employeeUpdate: {
     creator: 'apiEmployeeUpdate',
@@ -356,7 +363,7 @@ export const requestKinds = {
     withId: true,
     watcher: 'actionWatcherEmployeeUpdate',
     worker: 'employeeUpdate',
-    shape: shapeOf<JsonRecord>(),
+    shape: shapeOf<AllotmentSaveBody>(),
   },
   companySearch: {
     creator: 'apiCompanySearch',
@@ -404,7 +411,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherWorkplaceShift',
     worker: 'empWorkplaceShift',
-    shape: shapeOf<JsonRecord, ListResponse<NamedItem>>(),
+    shape: shapeOf<WorkplaceShiftQuery, ListResponse<NamedItem>>(),
   },
   registrationStatus: {
     creator: 'apiRegistrationStatus',

@@ -154,12 +154,12 @@ describe('kinds side by side', () => {
 describe('paths and clients', () => {
   it('appends the id URI-encoded, directly after the path', async () => {
     const { store, calls } = setup();
-    store.dispatch(apiWorkplaceUpdate({ lat: 1 }, 'wp 1/../x?y'));
+    store.dispatch(apiWorkplaceUpdate({ lat: 1, lng: 2 }, 'wp 1/../x?y'));
     await flush();
     expect(calls[0]).toMatchObject({
       client: 'json',
       path: '/api/cms/mobile/workplace_update/wp%201%2F..%2Fx%3Fy',
-      body: { lat: 1 },
+      body: { lat: 1, lng: 2 },
     });
   });
 

@@ -71,30 +71,31 @@ describe('the dashboard', () => {
         in_time: { time: null },
         out_time: { time: null },
       },
+      // The leave module's own figures of this year (see the seeded applications).
       leaveData: [
         {
           code: 'CL',
-          name: 'Casual Leave',
+          name: 'Casual leave',
           image: 'leave-casual.png',
           entitledLeave: 12,
-          usedLeave: 2,
-          pendingLeave: 1,
+          usedLeave: 0,
+          pendingLeave: 3.5,
         },
         {
-          code: 'SL',
-          name: 'Sick Leave',
+          code: 'ML',
+          name: 'Medical leave',
           image: 'leave-sick.png',
-          entitledLeave: 8,
-          usedLeave: 1.5,
+          entitledLeave: 10,
+          usedLeave: 1,
           pendingLeave: 0,
         },
         {
           code: 'EL',
-          name: 'Earned Leave',
+          name: 'Earned leave',
           image: 'leave-earned.png',
           entitledLeave: 15,
-          usedLeave: 4,
-          pendingLeave: 2,
+          usedLeave: 0,
+          pendingLeave: 0,
         },
       ],
     });
@@ -138,6 +139,32 @@ describe('the dashboard', () => {
       in_time: { time: punched.json?.time },
       out_time: { time: null },
     });
+  });
+
+  it('takes its leave figures from the applications: one made, then cancelled', async () => {
+    const casual = async () =>
+      asRecords(itemOf(await employee.post(DASHBOARD, DECEMBER)).leaveData).find(
+        (l) => l.code === 'CL',
+      );
+    const made = await employee.post('/api/cms/leave-management/create', {
+      leaveType: '5f1e00000000000000000301',
+      fromDate: '2026-12-21',
+      toDate: '2026-12-22',
+      halfLeaveType: '',
+      type: 'fullLeave',
+      description: 'Trip',
+    });
+    expect(made.json?.success).toBe(true);
+    expect(await casual()).toMatchObject({ usedLeave: 0, pendingLeave: 5.5 });
+    const id = asText((made.json?.item as Record<string, unknown>)._id);
+    const cancelled = await employee.post(`/api/cms/leave-management/update-status/${id}`, {
+      employee: PEOPLE.employee.id,
+      status: 'cancel',
+      reason: 'Plans changed',
+      type: 'fullLeave',
+    });
+    expect(cancelled.json?.success).toBe(true);
+    expect(await casual()).toMatchObject({ usedLeave: 0, pendingLeave: 3.5 });
   });
 
   it('counts a month without punches as absent on working days, holidays apart', async () => {

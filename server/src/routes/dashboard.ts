@@ -153,7 +153,7 @@ function dashboard(ctx: SessionContext): JsonObject {
       isActiveWorkplace: true,
       newVersion: advised !== null,
       employeeTime,
-      leaveData: leaveData(store, employee.id),
+      leaveData: leaveData(store, employee, Number(today.slice(0, 4))),
       monthlyAttendance: MONTH_CATEGORIES.map((c) => ({ ...c, count: counts[c._id] })),
     },
   };

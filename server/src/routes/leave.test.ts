@@ -49,7 +49,7 @@ describe('leave types', () => {
     ).toEqual([
       ['Casual leave', 'Casual leave', 12, 0, 3.5, 8.5],
       ['Earned leave', 'Earned leave', 15, 0, 0, 15],
-      ['Medical leave', 'Medical leave', 10, 2, 0, 8],
+      ['Medical leave', 'Medical leave', 10, 1, 0, 9],
     ]);
   });
 
@@ -111,7 +111,7 @@ describe('leave application', () => {
     const medical = listOf(await h.as('employee', TYPES, { isActive: true })).find(
       (t) => t._id === WORKFORCE_IDS.medicalLeave,
     );
-    expect(medical).toMatchObject({ pendingDays: 0.5, balance: 7.5 });
+    expect(medical).toMatchObject({ pendingDays: 0.5, balance: 8.5 });
   });
 
   it('takes the other half of a day already half taken, but not the same half', async () => {

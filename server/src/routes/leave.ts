@@ -21,7 +21,6 @@
  *   fromDate, toDate ("YYYY-MM-DD"), createdAt (ISO UTC), description, type, subject,
  *   statusReason, name: {_id, name}, employee: {_id, name, profile_image}}
  */
-import type { AuthInfo } from '../accounts';
 import type { Store } from '../db';
 import { dayStart, DAY_MS, iso } from '../utcDays';
 import {
@@ -33,12 +32,15 @@ import {
   requiredText,
 } from '../fieldChecks';
 import { failure, type JsonObject } from '../http';
+import { leaveBalances } from '../leaveFigures';
 import { likePattern, listReply, pageClause, readListQuery, type ListSpec } from '../listQuery';
 import type { RouteFn, SessionContext } from '../router';
 import { NOT_YOUR_TEAM, reportsTo, requirePermission } from '../rights';
 import { newId } from '../secrets';
 
 export const MAX_LEAVE_SPAN_DAYS = 60;
+
+export { leaveBalances, type LeaveBalance } from '../leaveFigures';
 
 interface ApplicationRow {
   id: string;
@@ -87,53 +89,10 @@ function applicationJson(row: ApplicationRow): JsonObject {
   };
 }
 
-export interface LeaveBalance {
-  _id: string;
-  name: string;
-  allottedDays: number;
-  usedDays: number;
-  pendingDays: number;
-  balance: number;
-}
-
-/** The employee's balance of each leave type of his company in the year `year` (by first day). */
-export function leaveBalances(
-  store: Store,
-  auth: Pick<AuthInfo, 'employee'>,
-  year: number,
-  activeOnly = true,
-): LeaveBalance[] {
-  const rows = store.all<{
-    id: string;
-    name: string;
-    allotted_days: number;
-    used: number;
-    pending: number;
-  }>(
-    `SELECT t.id, t.name, t.allotted_days,
-       COALESCE(SUM(CASE WHEN a.status = 'approve' THEN a.leave_days END), 0) AS used,
-       COALESCE(SUM(CASE WHEN a.status = 'pending' THEN a.leave_days END), 0) AS pending
-     FROM leave_types t
-     LEFT JOIN leave_applications a ON a.leave_type_id = t.id AND a.employee_id = ?
-       AND substr(a.from_date, 1, 4) = ?
-     WHERE t.company_id = ? ${activeOnly ? 'AND t.is_active = 1' : ''}
-     GROUP BY t.id ORDER BY t.name, t.id`,
-    [auth.employee.id, String(year), auth.employee.company_id],
-  );
-  return rows.map((r) => ({
-    _id: r.id,
-    name: r.name,
-    allottedDays: r.allotted_days,
-    usedDays: r.used,
-    pendingDays: r.pending,
-    balance: Math.max(0, r.allotted_days - r.used - r.pending),
-  }));
-}
-
 function leaveTypes({ body, auth, service }: SessionContext): JsonObject {
   const activeOnly = optionalBoolean(body, 'isActive') !== false;
   const year = new Date(service.now()).getUTCFullYear();
-  const list = leaveBalances(service.store, auth, year, activeOnly).map((b) => ({
+  const list = leaveBalances(service.store, auth.employee, year, activeOnly).map((b) => ({
     ...b,
     leaveName: b.name,
   }));
@@ -258,7 +217,7 @@ function create({ body, auth, service }: SessionContext): JsonObject {
     );
   }
   const year = Number(fromDate.slice(0, 4));
-  const balance = leaveBalances(store, auth, year).find((b) => b._id === leaveType.id);
+  const balance = leaveBalances(store, auth.employee, year).find((b) => b._id === leaveType.id);
   const left = balance?.balance ?? 0;
   if (leaveDays > left) {
     throw failure(

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { addDays, localDay } from '../days';
 import type { RunningServer } from '../server';
+import { WORKFORCE_IDS } from '../seedWorkforce';
 import {
   PEOPLE,
   asRecord,
@@ -188,6 +189,35 @@ describe("the team's day", () => {
       ...extra,
     };
   };
+
+  it('takes who is on leave from the leave applications as they are decided', async () => {
+    const today = localDay(Date.now());
+    const made = await employee.post('/api/cms/leave-management/create', {
+      leaveType: WORKFORCE_IDS.casualLeave,
+      fromDate: today,
+      toDate: today,
+      halfLeaveType: '',
+      type: 'fullLeave',
+      description: 'Unwell',
+    });
+    const id = String((made.json?.item as { _id: string })._id);
+    const decide = (who: Session, status: string, employeeId: string, leave: string) =>
+      who.post(`/api/cms/leave-management/update-status/${leave}`, {
+        employee: employeeId,
+        status,
+        reason: 'Noted',
+        type: 'fullLeave',
+      });
+    expect((await manager.post(TEAM, body())).json?.onLeaves).toEqual([{ _id: PEOPLE.kabir.id }]);
+    expect((await decide(manager, 'approve', PEOPLE.employee.id, id)).json?.success).toBe(true);
+    const approved = await manager.post(TEAM, body());
+    expect(approved.json?.onLeaves).toEqual(
+      expect.arrayContaining([{ _id: PEOPLE.kabir.id }, { _id: PEOPLE.employee.id }]),
+    );
+    expect(approved.json?.absentMembers).toEqual([]);
+    expect((await decide(manager, 'cancel', PEOPLE.employee.id, id)).json?.success).toBe(true);
+    expect((await manager.post(TEAM, body())).json?.onLeaves).toEqual([{ _id: PEOPLE.kabir.id }]);
+  });
 
   it('counts who is in, absent and on leave today, and follows a new punch', async () => {
     const reply = await manager.post(TEAM, body());

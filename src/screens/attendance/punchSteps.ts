@@ -2,7 +2,7 @@
  * The steps of a punch capture that need no screen: the capture instant, the location
  * permission, the network test and the one fresh position.
  */
-import { punchLocationPermission } from '../../common/locationPermission';
+import { locationPermissionKind } from '../../common/locationPermission';
 import { openPermissionSeetings } from '../../common/utils';
 import { getCurrentPosition, LocationError } from '../../platform/location';
 import { fetchNetworkState } from '../../platform/network';
@@ -36,7 +36,7 @@ export function captureInstant(now: Date = new Date()): CaptureInstant {
  * location-settings prompt; a plain denial ends quietly.
  */
 export async function requestLocationPermissions(): Promise<boolean> {
-  const status = await requestPermission(punchLocationPermission());
+  const status = await requestPermission(locationPermissionKind());
   if (status === 'granted') return true;
   if (status === 'unavailable' || status === 'blocked') openPermissionSeetings();
   return false;

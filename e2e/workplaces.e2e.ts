@@ -1,0 +1,129 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { SEED_IDS } from '../server/src/seed';
+import { SUPERVISOR_EMAIL, WORKFORCE_IDS, seedShiftId } from '../server/src/seedWorkforce';
+import { seedPasswordsFromEnv } from '../server/src/seedSettings';
+import {
+  baseUrl,
+  expectAlert,
+  MANAGER,
+  openApp,
+  pressAlertButton,
+  receivedRequests,
+} from './support/app';
+import { expect, test } from './support/signedIn';
+
+const FIRST = WORKFORCE_IDS.firstWorkplace;
+const SUPERVISOR = { email: SUPERVISOR_EMAIL, password: seedPasswordsFromEnv().employee };
+
+async function openWorkplaces(page: Page) {
+  await openApp(page);
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() =>
+    (
+      window as unknown as { quorvelmNavigation: { navigate(r: string): void } }
+    ).quorvelmNavigation.navigate('WorkplaceList'),
+  );
+  await expect(page.getByTestId(`workplace-row-${FIRST}`)).toBeVisible();
+}
+
+function post(request: APIRequestContext, token: string, path: string, data: unknown) {
+  return request.post(`${baseUrl()}${path}`, {
+    data,
+    headers: { Accept: 'application/json', 'x-access-token': token },
+  });
+}
+
+async function storedWorkplace(request: APIRequestContext, token: string) {
+  const res = await post(request, token, '/api/cms/mobile/workplace_list', { skip: 0, limit: 50 });
+  const reply = (await res.json()) as { list: { _id: string; lat: number; lng: number }[] };
+  return reply.list.find((w) => w._id === FIRST);
+}
+
+test.describe('as the manager', () => {
+  test.use({ account: MANAGER });
+
+  test('a dragged marker is the position that "Update" stores', async ({
+    page,
+    request,
+    session,
+  }) => {
+    await openWorkplaces(page);
+    await page.getByTestId(`workplace-pin-${FIRST}`).click();
+    const marker = page.getByTestId('map-marker');
+    await expect(marker).toHaveAccessibleName('Your Location');
+    const box = await marker.boundingBox();
+    if (!box) throw new Error('the marker is not drawn');
+    const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 30, start.y - 20, { steps: 5 });
+    await page.mouse.move(start.x + 60, start.y - 40, { steps: 5 });
+    await page.mouse.up();
+
+    await page.getByTestId('workplace-update').click();
+    await expectAlert(page, {
+      title: '"Quorvel",',
+      message: 'Are you sure to Update Workplace?',
+      buttons: ['OK', 'Cancel'],
+    });
+    await pressAlertButton(page, 'OK');
+    await expectAlert(page, { message: 'Your Workplace Updated', buttons: ['OK'] });
+
+    const [sent] = await receivedRequests(request, `/api/cms/mobile/workplace_update/${FIRST}`);
+    const body = sent.body as { lat: number; lng: number };
+    expect(Object.keys(body).sort()).toEqual(['lat', 'lng']);
+    // Dragged north-east of the phone's position (23.0225, 72.5714).
+    expect(body.lat).toBeGreaterThan(23.0225);
+    expect(body.lng).toBeGreaterThan(72.5714);
+    expect(await storedWorkplace(request, session.token)).toMatchObject(body);
+
+    await pressAlertButton(page, 'OK');
+    await expect(page.getByTestId('screen-WorkplaceList')).toBeVisible();
+  });
+
+  test('an employee allotted to a shift is there after a reload', async ({ page, request }) => {
+    await openWorkplaces(page);
+    await page.getByTestId(`workplace-allot-${FIRST}`).click();
+    await expect(page.getByTestId('allot-row-2')).toBeVisible();
+    await page.getByTestId('allot-open').click();
+    await page.getByTestId('allot-company').click();
+    await page.getByTestId(`allot-company-item-${WORKFORCE_IDS.headOffice}`).click();
+    await page.getByTestId('allot-employee').click();
+    await page.getByTestId(`allot-employee-item-${SEED_IDS.manager}`).click();
+    await page.getByTestId('allot-shift').click();
+    await page.getByTestId(`allot-shift-item-${seedShiftId(0, 3)}`).click();
+    await page.getByTestId('allot-add').click();
+    await expect(page.getByTestId('allot-row-3')).toContainText('Shift -  Night');
+    await page.getByTestId('allot-save').click();
+    await expectAlert(page, {
+      title: 'Quorvel',
+      message: 'Employees Workplace Updated',
+      buttons: ['OK'],
+    });
+    const [saved] = await receivedRequests(request, `/api/cms/mobile/update-allotment/${FIRST}`);
+    expect((saved.body as { allotments: unknown[] }).allotments).toHaveLength(4);
+
+    await page.reload();
+    await openWorkplaces(page);
+    await page.getByTestId(`workplace-allot-${FIRST}`).click();
+    await expect(page.getByTestId('allot-row-3')).toContainText(' Shift -  Night ');
+    await expect(page.getByTestId('allot-row-3')).toContainText('Employees - ');
+  });
+});
+
+test.describe('as an account without the update right', () => {
+  test.use({ account: SUPERVISOR });
+
+  test('no pin icon, and the service refuses its update', async ({ page, request, session }) => {
+    await openWorkplaces(page);
+    await expect(page.getByTestId(`workplace-allot-${FIRST}`)).toBeVisible();
+    await expect(page.getByTestId(/^workplace-pin-/)).toHaveCount(0);
+    const before = await storedWorkplace(request, session.token);
+    const res = await post(request, session.token, `/api/cms/mobile/workplace_update/${FIRST}`, {
+      lat: 10,
+      lng: 10,
+    });
+    expect(((await res.json()) as { success: boolean }).success).toBe(false);
+    expect(await storedWorkplace(request, session.token)).toEqual(before);
+  });
+});
