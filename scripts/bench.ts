@@ -1,12 +1,12 @@
 /**
- * Times the e-mail and data-URL tests on 1 KB and 1 MB inputs of their worst shapes. A linear
+ * Times the e-mail (sign-in and invitation) and data-URL tests on 1 KB and 1 MB inputs of their worst shapes. A linear
  * test takes about 1000 times as long on the large input as on the small one.
  *
  *   npm run bench
  */
 import { performance } from 'node:perf_hooks';
 
-import { isDataURL, isValidEmail } from '../src/common/textScan';
+import { isDataURL, isInvitationEmail, isValidEmail } from '../src/common/textScan';
 
 const KB = 1024;
 const MB = 1024 * KB;
@@ -47,6 +47,18 @@ const cases: Case[] = [
     name: 'isValidEmail: word characters and dots, no "@", trailing "!"',
     test: isValidEmail,
     make: (length) => shaped('', 'ab.', '!', length),
+    expected: false,
+  },
+  {
+    name: 'isInvitationEmail: word characters and dots, no "@", trailing "!"',
+    test: isInvitationEmail,
+    make: (length) => shaped('', 'ab.', '!', length),
+    expected: false,
+  },
+  {
+    name: 'isInvitationEmail: a domain of single letters and dots ending in "."',
+    test: isInvitationEmail,
+    make: (length) => shaped('a@', 'b.', '.', length),
     expected: false,
   },
   {

@@ -112,6 +112,8 @@ export function buildWeb({ origin, outDir, force = false, testHooks = false }) {
     ...process.env,
     ...expoEnv,
     EXPO_PUBLIC_API_URL: origin,
+    // The stand-in service serves the about page, where the product's site is out of reach.
+    EXPO_PUBLIC_ABOUT_URL: process.env.EXPO_PUBLIC_ABOUT_URL || `${origin}/about-quorvel`,
     CI: '1',
     QUORVELM_TEST_HOOKS: testHooks ? '1' : '0',
   };

@@ -2,7 +2,7 @@
  * The bodies that the store's request kinds send and the replies they get, as far as the app
  * relies on them. A body or reply whose members no screen fixes stays a plain JSON record.
  */
-import type { SignInResponse } from '../common/signInResponse';
+import type { ClientSettings, SignInResponse } from '../common/signInResponse';
 import type { ApiResponse, VideoUpload } from './api';
 
 export type { SignInResponse, VideoUpload };
@@ -140,9 +140,58 @@ export interface NamedItem {
   name: string;
 }
 
-export interface RegistrationStatusResponse extends ApiResponse {
-  item?: { registrationStatus?: string | null } | null;
+/** The face registration's state and the two lines of the home screen's banner. */
+export interface RegistrationStatusItem {
+  registrationStatus?: string | null;
+  title?: string | null;
+  message?: string | null;
 }
+
+export interface RegistrationStatusResponse extends ApiResponse {
+  item?: RegistrationStatusItem | null;
+}
+
+/** A leave or day figure as the service sends it: a number or a numeric text. */
+export type LeaveFigure = number | string | null | undefined;
+
+/** Today's times of the home screen's employee-time card. */
+export interface EmployeeTime {
+  employeeImage?: string | null;
+  shift_time?: { inTime?: string; outTime?: string } | null;
+  in_time?: { time?: string | null } | null;
+  out_time?: { time?: string | null } | null;
+}
+
+/** One leave type's balance on the home screen. */
+export interface LeaveEntry {
+  code: string;
+  image?: string | null;
+  usedLeave?: LeaveFigure;
+  entitledLeave?: LeaveFigure;
+  pendingLeave?: LeaveFigure;
+  name?: string;
+}
+
+/** One category of the month's chart. */
+export interface MonthSlice {
+  _id: string;
+  name?: string;
+  count?: number;
+  color?: string;
+}
+
+/** The home screen's reply: the month's figures and the company's settings. */
+export interface DashboardItem {
+  clientSettings?: ClientSettings | null;
+  isRegistered?: boolean;
+  isActiveWorkplace?: boolean;
+  newVersion?: boolean;
+  employeeTime?: EmployeeTime | null;
+  leaveData?: LeaveEntry[] | null;
+  monthlyAttendance?: MonthSlice[] | null;
+}
+
+export type DashboardResponse = ApiResponse<DashboardItem>;
 
 /** One punch as the service lists it. */
 export interface AttendancePunch {

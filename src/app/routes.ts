@@ -7,6 +7,9 @@ import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
 import CheckInOut from '../screens/attendance/CheckInOut';
 import OfflineAttendance from '../screens/attendance/OfflineAttendance';
+import Dashboard from '../screens/account/Dashboard';
+import HolisdaysList from '../screens/account/HolisdaysList';
+import AboutUs from '../screens/account/AboutUs';
 import Profile from '../screens/account/Profile';
 import Registration from '../screens/account/Registration';
 import Leave from '../screens/leave/Leave';
@@ -26,6 +29,11 @@ import AttendanceDetail from '../screens/attendance/AttendanceDetail';
 import AttendanceHistoryDetail from '../screens/attendance/AttendanceHistoryDetail';
 import SelectImage from '../screens/attendance/SelectImage';
 import TeamAttendance from '../screens/attendance/TeamAttendance';
+import MyVisitor from '../screens/visitors/MyVisitor';
+import VisitorAttendance from '../screens/visitors/VisitorAttendance';
+import VisitorAttendanceHistory from '../screens/visitors/VisitorAttendanceHistory';
+import VisitorHistory from '../screens/visitors/VisitorHistory';
+import VisitorRequest from '../screens/visitors/VisitorRequest';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
@@ -42,7 +50,7 @@ const P = placeholderScreen;
 export const routeScreens: RouteScreens = {
   Splash,
   Login,
-  Dashboard: P('Dashboard'),
+  Dashboard,
   ForgotPwd,
   OtpCode,
   ResetPwd,
@@ -58,7 +66,7 @@ export const routeScreens: RouteScreens = {
   RequestDetails,
   CheckInOut,
   SelectImage,
-  AboutUs: P('AboutUs'),
+  AboutUs,
   Registration,
   SignupGuest,
   AttendanceHistoryDetail,
@@ -71,11 +79,11 @@ export const routeScreens: RouteScreens = {
   TeamAttendance,
   TeamAttendanceHistory: P('TeamAttendanceHistory'),
   MyRequest,
-  VisitorRequest: P('VisitorRequest'),
-  MyVisitor: P('MyVisitor'),
-  VisitorAttendanceHistory: P('VisitorAttendanceHistory'),
-  VisitorAttendance: P('VisitorAttendance'),
-  VisitorHistory: P('VisitorHistory'),
+  VisitorRequest,
+  MyVisitor,
+  VisitorAttendanceHistory,
+  VisitorAttendance,
+  VisitorHistory,
   AddMyRequest,
-  HolisdaysList: P('HolisdaysList'),
+  HolisdaysList,
 };

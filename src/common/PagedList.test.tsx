@@ -166,6 +166,21 @@ describe('usePagedList with PagedList', () => {
     expect(shownIds()).toEqual(['b0', 'b1', 'b2', 'b3', 'b4']);
   });
 
+  it('hands the screen every applied page, and never the late reply of an older load', async () => {
+    const { calls, forSearch } = manualLoader();
+    const onPage = jest.fn();
+    render(<Harness loaderFor={forSearch} options={{ onPage }} />);
+    await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 40 }));
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    fireEvent.press(screen.getByTestId('search-b'));
+    await act(async () => calls[2].resolve({ rows: rowsOf('b', 0, 1), count: 1 }));
+    await act(async () => calls[1].resolve({ rows: rowsOf('a', 20, 20), count: 40 }));
+    expect(onPage.mock.calls.map(([result, page]) => [result.rows[0]._id, page.skip])).toEqual([
+      ['a0', 0],
+      ['b0', 0],
+    ]);
+  });
+
   it('tells the screen of a failed load; a failed page is asked again at the same skip', async () => {
     const { calls, forSearch } = manualLoader();
     const onLoadFailed = jest.fn();

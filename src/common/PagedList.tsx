@@ -41,8 +41,13 @@ export interface PageRequest {
   reset: boolean;
 }
 
-/** Loads one page; null means the load failed (the screen's `onLoadFailed` decides what to show). */
-export type PageLoader<T> = (page: PageRequest) => Promise<PageResult<T> | null>;
+/**
+ * Loads one page; null means the load failed (the screen's `onLoadFailed` decides what to show).
+ * A page may carry more than its rows (`R`), which `onPage` receives.
+ */
+export type PageLoader<T, R extends PageResult<T> = PageResult<T>> = (
+  page: PageRequest,
+) => Promise<R | null>;
 
 export interface ExpectMoreInput<T> {
   /** The rows of the page just received. */
@@ -55,7 +60,7 @@ export interface ExpectMoreInput<T> {
   loaded: number;
 }
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, R extends PageResult<T> = PageResult<T>> {
   /**
    * The screen's own test for whether more rows are expected after a page; by default a full
    * page of 20 expects more (so a total that is a multiple of 20 costs one empty page).
@@ -63,6 +68,11 @@ export interface PagedListOptions<T> {
   expectMore?: (page: ExpectMoreInput<T>) => boolean;
   /** Called when a load fails (the loader gave null or threw). */
   onLoadFailed?: (page: PageRequest) => void;
+  /**
+   * Called with a page that is applied (never with the late reply of an older load), before the
+   * rows are updated: a screen keeps what a page carries besides its rows.
+   */
+  onPage?: (result: R, page: PageRequest) => void;
   /** Load the first page when the list first shows and whenever `deps` change (default true). */
   auto?: boolean;
   /** Called when a page's rows have been applied (a successful load that no newer one replaced). */
@@ -131,10 +141,10 @@ export function withinCount<T>({ rows, count, skip }: ExpectMoreInput<T>): boole
  * The paging of a list screen. Every load gets a number; a reply is applied only if no newer
  * load has started since, so a late reply of an older load never mixes into a newer one.
  */
-export function usePagedList<T>(
-  loader: PageLoader<T>,
+export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
+  loader: PageLoader<T, R>,
   deps: DependencyList,
-  options: PagedListOptions<T> = {},
+  options: PagedListOptions<T, R> = {},
 ): PagedListState<T> {
   const [data, setData] = useState<ListData<T>>(initialData);
   const dataRef = useRef<ListData<T>>(initialData);
@@ -178,7 +188,7 @@ export function usePagedList<T>(
         refreshing: reset && refreshing,
         loadingMore: !reset,
       });
-      let result: PageResult<T> | null;
+      let result: R | null;
       try {
         result = await loaderRef.current(request);
       } catch {
@@ -197,6 +207,7 @@ export function usePagedList<T>(
         return;
       }
       skipRef.current = request.skip;
+      optionsRef.current.onPage?.(result, request);
       const rows = reset ? result.rows : [...dataRef.current.rows, ...result.rows];
       const test = optionsRef.current.expectMore ?? fullPage;
       const expectMore = test({

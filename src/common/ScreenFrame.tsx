@@ -27,6 +27,8 @@ export interface ScreenBar {
   navigationBarStyle?: StyleProp<ViewStyle>;
   /** Replaces the back control (a menu button, ...). */
   componentLeft?: () => ReactNode;
+  /** The middle part (an empty flexible space when not given). */
+  componentCenter?: () => ReactNode;
   componentRight?: () => ReactNode;
 }
 
@@ -111,6 +113,7 @@ function FrameBar({
   tintColor,
   navigationBarStyle = style.navigationBarStyle,
   componentLeft,
+  componentCenter,
   componentRight,
 }: ScreenBar) {
   const left =
@@ -131,7 +134,7 @@ function FrameBar({
     <NavigationBar
       navigationBarStyle={navigationBarStyle}
       componentLeft={left}
-      componentCenter={ownBack ? nothing : undefined}
+      componentCenter={componentCenter ?? (ownBack ? nothing : undefined)}
       componentRight={componentRight ?? (ownBack ? nothing : undefined)}
     />
   );

@@ -1,8 +1,10 @@
-import { isDataURL, isJsWhiteSpace, isValidEmail } from './textScan';
+import { isDataURL, isInvitationEmail, isJsWhiteSpace, isValidEmail } from './textScan';
 
 // The reference languages: the patterns these scanners replace. They backtrack badly on long
 // inputs, but on short strings they are fast and serve as the definition to compare against.
 const EMAIL_PATTERN = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,3})+$/;
+// The invitation's address: the same, but the last piece has two characters or more.
+const INVITATION_EMAIL_PATTERN = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,})+$/;
 const DATA_URL_PATTERN =
   /^\s*data:([a-z]+\/[a-z0-9-+.]+(;[a-z-]+=[a-z0-9-]+)?)?(;base64)?,([a-z0-9!$&',()*+;=\-._~:@\/?%\s]*)\s*$/i;
 
@@ -176,6 +178,49 @@ describe('isValidEmail', () => {
     expect(isValidEmail(worst)).toBe(false);
     expect(isValidEmail('ab'.repeat(512 * 1024) + '@example.com')).toBe(true);
     // A backtracking test would not finish at all; a linear scan takes a few milliseconds.
+    expect(Date.now() - start).toBeLessThan(2000);
+  });
+});
+
+describe('isInvitationEmail', () => {
+  it.each([
+    ['plain address', 'john@example.com', true],
+    ['last part of two characters', 'a@b.in', true],
+    ['last part of four characters', 'a@b.info', true],
+    ['last part of many characters', 'guest@hotel.travel', true],
+    ['several dotted parts at the end', 'a_b@c-d.co.uk', true],
+    ['last part of one character', 'a@b.c', false],
+    ['no dot after the at sign', 'a@localhost', false],
+    ['a plus sign', 'a+b@c.com', false],
+    ['a phone number with a plus sign', '+919876543210', false],
+    ['last joint is a hyphen', 'a@b.cc-dd', false],
+    ['two dots in a row', 'a..b@c.com', false],
+    ['empty text', '', false],
+  ])('%s: %j gives %s', (_name, value, expected) => {
+    expect(isInvitationEmail(value)).toBe(expected);
+    expect(INVITATION_EMAIL_PATTERN.test(value)).toBe(expected);
+  });
+
+  it(
+    'agrees with the reference pattern on every text of up to 6 parts with runs of 1 to 5 characters',
+    () => {
+      const result = disagreements(
+        ['a', 'Z9', 'a_b', 'abcde', '.', '-', '@', '+'],
+        6,
+        isInvitationEmail,
+        INVITATION_EMAIL_PATTERN,
+      );
+      expect(result.mismatches).toEqual([]);
+      expect(result.accepted).toBeGreaterThan(100);
+    },
+    EXHAUSTIVE_TIMEOUT_MS,
+  );
+
+  it('refuses a 1 MB hostile text at once and accepts a 1 MB address', () => {
+    const start = Date.now();
+    expect(isInvitationEmail('a.'.repeat(512 * 1024) + '!')).toBe(false);
+    expect(isInvitationEmail('a@' + 'b.'.repeat(512 * 1024) + 'c')).toBe(false);
+    expect(isInvitationEmail('ab'.repeat(512 * 1024) + '@example.museum')).toBe(true);
     expect(Date.now() - start).toBeLessThan(2000);
   });
 });

@@ -51,6 +51,19 @@ export function isJsWhiteSpace(c: number): boolean {
  * run has two or three characters. Nothing else is accepted anywhere.
  */
 export function isValidEmail(value: string | null | undefined): boolean {
+  return scanEmail(value, 3);
+}
+
+/**
+ * The address test of a visitor's invitation: as `isValidEmail`, but the domain's last run may
+ * be of any length from two characters ("name@example.travel" passes).
+ */
+export function isInvitationEmail(value: string | null | undefined): boolean {
+  return scanEmail(value, Infinity);
+}
+
+/** The shared scan: the domain's last run has from 2 to `maxLastRun` characters. */
+function scanEmail(value: string | null | undefined, maxLastRun: number): boolean {
   if (typeof value !== 'string') return false;
   const n = value.length;
   let i = 0;
@@ -83,7 +96,7 @@ export function isValidEmail(value: string | null | undefined): boolean {
       return false;
     }
   }
-  return inRun && lastJointIsDot && runLength >= 2 && runLength <= 3;
+  return inRun && lastJointIsDot && runLength >= 2 && runLength <= maxLastRun;
 }
 
 /** ASCII characters allowed after the "," of a data URL, besides white space. */

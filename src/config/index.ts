@@ -12,7 +12,10 @@ export const settings = {
   iosStoreUrl:
     process.env.EXPO_PUBLIC_IOS_STORE_URL || 'https://apps.apple.com/app/quorvelm/id0000000000',
   productUrl: process.env.EXPO_PUBLIC_PRODUCT_URL || 'https://quorvelm.example.com',
-  aboutUrl: process.env.EXPO_PUBLIC_ABOUT_URL || 'https://quorvelm.example.com/about',
+  /** The about page: "/about-quorvel" on the product's web site. */
+  aboutUrl:
+    process.env.EXPO_PUBLIC_ABOUT_URL ||
+    `${process.env.EXPO_PUBLIC_PRODUCT_URL || 'https://quorvelm.example.com'}/about-quorvel`,
   /** What the browser build reports as its device; a phone reports its own. */
   web: {
     buildNumber: process.env.EXPO_PUBLIC_WEB_BUILD_NUMBER || '1',

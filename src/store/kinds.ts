@@ -14,6 +14,7 @@ import type {
   CheckInOutPayload,
   CheckInOutResponse,
   DashboardBody,
+  DashboardResponse,
   DeviceInfoPayload,
   EmptyBody,
   GuestSignupBody,
@@ -159,7 +160,7 @@ export const requestKinds = {
     withId: false,
     watcher: 'actionWatcherDashboard',
     worker: 'getDashboard',
-    shape: shapeOf<DashboardBody, ApiResponse<JsonRecord>>(),
+    shape: shapeOf<DashboardBody, DashboardResponse>(),
   },
   checkinout: {
     creator: 'apiCheckInOut',

@@ -82,8 +82,11 @@ export function renderScreen<R extends RouteName>(
     replace: jest.fn(),
     navigate: jest.fn(),
     popTo: jest.fn(),
+    push: jest.fn(),
     goBack: jest.fn(),
     dispatch: jest.fn(),
+    canGoBack: () => true,
+    isFocused: () => true,
     addListener: jest.fn((event: string, fn: () => void) => {
       const set = listeners.get(event) ?? new Set<() => void>();
       set.add(fn);

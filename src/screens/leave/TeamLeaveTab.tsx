@@ -59,7 +59,7 @@ export default function TeamLeaveTab() {
     [],
   );
 
-  const paged = usePagedList(loader, [], {
+  const paged = usePagedList<LeaveApplication>(loader, [], {
     expectMore: withinCount,
     onLoaded: () => setLoaded(true),
     onLoadFailed: () => undefined,

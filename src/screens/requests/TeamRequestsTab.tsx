@@ -235,9 +235,13 @@ export default function TeamAttendance({ requestType, requestStatus }: TeamAtten
   );
 
   // A new filter starts a new first page; a late reply of an older one is dropped.
-  const paged = usePagedList(webCallAttendanceHistory, [requestType, requestStatus], {
-    expectMore: withinCount,
-  });
+  const paged = usePagedList<RequestRecord>(
+    webCallAttendanceHistory,
+    [requestType, requestStatus],
+    {
+      expectMore: withinCount,
+    },
+  );
 
   useEffect(() => {
     const pending = timers.current;
