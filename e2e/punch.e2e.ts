@@ -61,16 +61,61 @@ async function startSignedIn(page: Page): Promise<void> {
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
 }
 
-/** Without the service, the start-up's version check says so; the test dismisses it. */
+/** Without the service, each of the start-up's requests says so; the test dismisses them. */
 async function startCutOff(page: Page, start: () => Promise<unknown>): Promise<void> {
   await start();
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
   await expectAlert(page, { message: 'Please check your internet connection.', buttons: ['OK'] });
-  await pressAlertButton(page, 'OK');
+  const noConnection = alertDialog(page).filter({
+    hasText: 'Please check your internet connection.',
+  });
+  for (;;) {
+    try {
+      await noConnection.first().waitFor({ state: 'visible', timeout: 2000 });
+    } catch {
+      break;
+    }
+    await pressAlertButton(page, 'OK');
+  }
 }
 
-test.beforeEach(async ({ context }) => {
-  await context.setGeolocation(POSITION);
+/**
+ * The test's geolocation: a page-side source that answers every request with a fresh fix of
+ * this position and reports it to watches every second, as a phone's GPS does. (Chromium's
+ * emulated position is reported once, so while the home screen's watch runs, a request for a
+ * position of maximum age 0 would wait for a report that never comes.)
+ */
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(({ latitude, longitude }) => {
+    const fix = () => ({
+      coords: {
+        latitude,
+        longitude,
+        accuracy: 10,
+        altitude: null,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: null,
+      },
+      timestamp: Date.now(),
+    });
+    const geolocation = {
+      getCurrentPosition(onFix: (position: unknown) => void) {
+        setTimeout(() => onFix(fix()), 50);
+      },
+      watchPosition(onFix: (position: unknown) => void) {
+        setTimeout(() => onFix(fix()), 50);
+        return window.setInterval(() => onFix(fix()), 1000);
+      },
+      clearWatch(id: number) {
+        window.clearInterval(id);
+      },
+    };
+    Object.defineProperty(Navigator.prototype, 'geolocation', {
+      configurable: true,
+      get: () => geolocation,
+    });
+  }, POSITION);
 });
 
 test('punching in and then out online shows the service’s answer each time', async ({
