@@ -5,7 +5,9 @@ import path from 'node:path';
 import { MEMORY, Store } from './db';
 import { localDay, weekday } from './days';
 import { SEED_IDS, seedDatabase } from './seed';
-import { PASSWORDS, asRecords, asText, jpegDataUrl } from './testing/attendance';
+import { jpegDataUrl } from './testing/attendance';
+import { PASSWORDS } from './testing/people';
+import { asRecords, asText } from './testing/replies';
 import { client, startTestServer } from './testing/client';
 import { DEMO_EMPLOYEE_EMAIL } from './seedSettings';
 

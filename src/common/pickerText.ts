@@ -2,6 +2,7 @@
  * The texts of the browser's own date and time inputs ("YYYY-MM-DD", "HH:mm") and the moments
  * they stand for, in local time.
  */
+import { combineDayAndTime } from './dateTime';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -92,9 +93,9 @@ export function withinBounds(
 ): Date {
   if (mode === 'date') {
     if (minimumDate && toDateInputText(picked) < toDateInputText(minimumDate))
-      return withTimeOf(minimumDate, picked);
+      return combineDayAndTime(minimumDate, picked);
     if (maximumDate && toDateInputText(picked) > toDateInputText(maximumDate))
-      return withTimeOf(maximumDate, picked);
+      return combineDayAndTime(maximumDate, picked);
     return picked;
   }
   if (minimumDate && sameDay(minimumDate, picked) && picked < minimumDate)
@@ -102,15 +103,4 @@ export function withinBounds(
   if (maximumDate && sameDay(maximumDate, picked) && picked > maximumDate)
     return new Date(maximumDate);
   return picked;
-}
-
-function withTimeOf(day: Date, time: Date): Date {
-  return new Date(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    time.getHours(),
-    time.getMinutes(),
-    time.getSeconds(),
-  );
 }

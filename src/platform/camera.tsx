@@ -9,18 +9,12 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { showAlert } from './alert';
 import {
   CAMERA_PERMISSION_PROMPT,
-  plainBase64,
+  capturedPhoto,
   type CameraHandle,
   type CameraPreviewProps,
 } from './cameraTypes';
 
-export type {
-  CameraHandle,
-  CameraPreviewProps,
-  CapturedPhoto,
-  RecordedVideo,
-  VideoQuality,
-} from './cameraTypes';
+export type * from './cameraTypes';
 export { CAMERA_PERMISSION_PROMPT } from './cameraTypes';
 
 export function CameraPreview({
@@ -59,12 +53,7 @@ export function CameraPreview({
         if (!camera.current) throw new Error('The camera is not ready');
         const picture = await camera.current.takePictureAsync({ quality, base64: true });
         if (!picture.base64) throw new Error('The camera gave no picture data');
-        return {
-          base64: plainBase64(picture.base64),
-          uri: picture.uri,
-          width: picture.width,
-          height: picture.height,
-        };
+        return capturedPhoto(picture, picture.base64);
       },
       async recordVideo({ maxDurationSeconds }) {
         if (!camera.current) throw new Error('The camera is not ready');

@@ -7,16 +7,10 @@
 import { CameraView } from 'expo-camera';
 import { useEffect, useId, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { plainBase64, type CameraHandle, type CameraPreviewProps } from './cameraTypes';
+import { capturedPhoto, type CameraHandle, type CameraPreviewProps } from './cameraTypes';
 import { recordStream, type Recording } from './webRecorder';
 
-export type {
-  CameraHandle,
-  CameraPreviewProps,
-  CapturedPhoto,
-  RecordedVideo,
-  VideoQuality,
-} from './cameraTypes';
+export type * from './cameraTypes';
 export { CAMERA_PERMISSION_PROMPT } from './cameraTypes';
 
 const FRAME_WAIT_MS = 100;
@@ -67,13 +61,7 @@ export function CameraPreview({
       async takePicture({ quality }) {
         if (!camera.current) throw new Error('The camera is not ready');
         const picture = await stillOf(camera.current, quality);
-        const data = picture.base64 ?? picture.uri;
-        return {
-          base64: plainBase64(data),
-          uri: picture.uri,
-          width: picture.width,
-          height: picture.height,
-        };
+        return capturedPhoto(picture, picture.base64 ?? picture.uri);
       },
       async recordVideo({ maxDurationSeconds }) {
         if (recording.current) throw new Error('A recording is already running');

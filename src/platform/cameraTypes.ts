@@ -59,3 +59,16 @@ export function plainBase64(text: string): string {
   const comma = text.startsWith('data:') ? text.indexOf(',') : -1;
   return comma >= 0 ? text.slice(comma + 1) : text;
 }
+
+/** The app's still for a picture the camera took, its data as plain base64 or as a data URL. */
+export function capturedPhoto(
+  picture: { uri: string; width: number; height: number },
+  data: string,
+): CapturedPhoto {
+  return {
+    base64: plainBase64(data),
+    uri: picture.uri,
+    width: picture.width,
+    height: picture.height,
+  };
+}

@@ -4,32 +4,14 @@
  * reports whether a fix is mocked; iOS never marks one.
  */
 import * as Location from 'expo-location';
-import { createLocationModule, type LocationSource } from './locationCore';
+import { createLocationModule, positionOfFix, type LocationSource } from './locationCore';
 import { errorOfExpo } from './locationErrors';
-import { LocationError, type Position } from './locationTypes';
+import { LocationError } from './locationTypes';
 
-export type {
-  LocationErrorCode,
-  LocationErrorListener,
-  Position,
-  PositionListener,
-  PositionOptions,
-  PositionWatch,
-} from './locationTypes';
+export type * from './locationTypes';
 export { LocationError } from './locationTypes';
 
-function positionOf(fix: Location.LocationObject): Position {
-  return {
-    latitude: fix.coords.latitude,
-    longitude: fix.coords.longitude,
-    accuracy: fix.coords.accuracy,
-    altitude: fix.coords.altitude,
-    heading: fix.coords.heading,
-    speed: fix.coords.speed,
-    timestamp: fix.timestamp,
-    mocked: fix.mocked === true,
-  };
-}
+const positionOfExpo = (fix: Location.LocationObject) => positionOfFix(fix, fix.mocked === true);
 
 function accuracyOf(highAccuracy: boolean): Location.Accuracy {
   return highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced;
@@ -47,7 +29,7 @@ const expoSource: LocationSource = {
   async requestFix({ highAccuracy }) {
     try {
       await ensureAllowed();
-      return positionOf(
+      return positionOfExpo(
         await Location.getCurrentPositionAsync({ accuracy: accuracyOf(highAccuracy) }),
       );
     } catch (error) {
@@ -61,7 +43,7 @@ const expoSource: LocationSource = {
       .then(() =>
         Location.watchPositionAsync(
           { accuracy: accuracyOf(highAccuracy), distanceInterval: distanceFilter },
-          (fix) => onFix(positionOf(fix)),
+          (fix) => onFix(positionOfExpo(fix)),
           (reason) => onError(new LocationError('POSITION_UNAVAILABLE', reason)),
         ),
       )

@@ -2,32 +2,14 @@
  * Positions in the browser (the page's geolocation) under the shared rules of
  * `locationCore`. Browsers never mark a position as mocked.
  */
-import { createLocationModule, type LocationSource } from './locationCore';
+import { createLocationModule, positionOfFix, type LocationSource } from './locationCore';
 import { errorOfBrowser } from './locationErrors';
-import { LocationError, type Position } from './locationTypes';
+import { LocationError } from './locationTypes';
 
-export type {
-  LocationErrorCode,
-  LocationErrorListener,
-  Position,
-  PositionListener,
-  PositionOptions,
-  PositionWatch,
-} from './locationTypes';
+export type * from './locationTypes';
 export { LocationError } from './locationTypes';
 
-function positionOf(fix: GeolocationPosition): Position {
-  return {
-    latitude: fix.coords.latitude,
-    longitude: fix.coords.longitude,
-    accuracy: fix.coords.accuracy,
-    altitude: fix.coords.altitude,
-    heading: fix.coords.heading,
-    speed: fix.coords.speed,
-    timestamp: fix.timestamp,
-    mocked: false,
-  };
-}
+const positionOf = (fix: GeolocationPosition) => positionOfFix(fix, false);
 
 function geolocation(): Geolocation {
   if (typeof navigator === 'undefined' || !navigator.geolocation) {

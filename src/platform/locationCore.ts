@@ -14,15 +14,41 @@ import {
   type PositionWatch,
 } from './locationTypes';
 
+/** What a source is asked for one new fix. */
+export interface FixRequest {
+  highAccuracy: boolean;
+  maximumAge: number;
+}
+
 export interface LocationSource {
   /** One new fix; rejects with a `LocationError` (other errors count as internal ones). */
-  requestFix(options: { highAccuracy: boolean; maximumAge: number }): Promise<Position>;
+  requestFix(options: FixRequest): Promise<Position>;
   /** Continuous fixes until the returned function is called. */
   startUpdates(
     options: { highAccuracy: boolean; distanceFilter: number },
     onFix: (position: Position) => void,
     onError: (error: LocationError) => void,
   ): () => void;
+}
+
+/** A fix as expo-location and the browser's geolocation both report it. */
+export interface PlatformFix {
+  coords: Omit<Position, 'timestamp' | 'mocked'>;
+  timestamp: number;
+}
+
+/** The app's position for a platform's fix; `mocked` as the platform tells it. */
+export function positionOfFix(fix: PlatformFix, mocked: boolean): Position {
+  return {
+    latitude: fix.coords.latitude,
+    longitude: fix.coords.longitude,
+    accuracy: fix.coords.accuracy,
+    altitude: fix.coords.altitude,
+    heading: fix.coords.heading,
+    speed: fix.coords.speed,
+    timestamp: fix.timestamp,
+    mocked,
+  };
 }
 
 const EARTH_RADIUS_M = 6371008.8;

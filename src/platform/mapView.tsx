@@ -3,7 +3,7 @@ import { useImperativeHandle, useRef } from 'react';
 import NativeMapView, { Marker } from 'react-native-maps';
 import type { MapViewHandle, MapViewProps } from './mapTypes';
 
-export type { LatLng, MapMarker, MapViewHandle, MapViewProps, Region } from './mapTypes';
+export type * from './mapTypes';
 
 export function MapView({
   ref,

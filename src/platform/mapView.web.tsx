@@ -11,7 +11,7 @@ import { watchPosition } from './location';
 import { coordinateOf, pointOf, regionBetween, type Size } from './mapGrid';
 import type { LatLng, MapViewHandle, MapViewProps, Region } from './mapTypes';
 
-export type { LatLng, MapMarker, MapViewHandle, MapViewProps, Region } from './mapTypes';
+export type * from './mapTypes';
 
 const GRID_LINES = [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9];
 const DEFAULT_ANIMATION_MS = 500;

@@ -1,15 +1,8 @@
 /** @jest-environment node */
 import type { RunningServer } from '../server';
-import {
-  PEOPLE,
-  punch,
-  signInAs,
-  type Session,
-  asRecords,
-  asText,
-  itemOf,
-  listOf,
-} from '../testing/attendance';
+import { punch, signInAs, type Session } from '../testing/attendance';
+import { PEOPLE } from '../testing/people';
+import { asRecords, asText, itemOf, listOf } from '../testing/replies';
 import { client, startTestServer, type Client } from '../testing/client';
 import { windowDays } from './dashboard';
 

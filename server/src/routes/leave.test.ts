@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { WORKFORCE_IDS } from '../seedWorkforce';
-import { firstError, listOf, startHarness, type Harness } from '../testing/workforce';
+import { firstError, listOf } from '../testing/replies';
+import { serviceForTests } from '../testing/service';
+import { NOW } from '../testing/workforce';
 
 const TYPES = '/api/cms/EmployeeLeaveMaster/search';
 const OWN = '/api/cms/mobile/leave-list';
@@ -16,12 +18,7 @@ const RIYA_APPROVED = '5f1e00000000000000030016';
 const ESHA_ID = '5f1e00000000000000000104';
 const RIYA_ID = '5f1e00000000000000000102';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.server.close());
-afterEach(() => h.reset());
+const h = serviceForTests({ now: () => NOW });
 
 const application = (over: Record<string, unknown> = {}) => ({
   leaveType: WORKFORCE_IDS.earnedLeave,

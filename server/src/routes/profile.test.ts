@@ -1,37 +1,18 @@
 /** @jest-environment node */
-import type { RunningServer } from '../server';
-import {
-  JPEG_BYTES,
-  PEOPLE,
-  PNG_BYTES,
-  jpegDataUrl,
-  signInAs,
-  type Session,
-  itemOf,
-  asText,
-} from '../testing/attendance';
-import { client, startTestServer, type Client } from '../testing/client';
+import { JPEG_BYTES, PNG_BYTES, jpegDataUrl, signInAs, type Session } from '../testing/attendance';
+import { PEOPLE } from '../testing/people';
+import { itemOf, asText } from '../testing/replies';
+import { serviceForTests } from '../testing/service';
 
 const GET = '/api/cms/profile/get/my-profile';
 const UPDATE = '/api/cms/profile/update/my-profile';
 const CHANGE = '/api/cms/employees/change_password';
 
-let server: RunningServer;
-let api: Client;
+const service = serviceForTests();
 let employee: Session;
 
-beforeAll(async () => {
-  server = await startTestServer({
-    seedPasswords: { manager: PEOPLE.manager.password, employee: PEOPLE.employee.password },
-  });
-  api = client(server);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  employee = await signInAs(api, 'employee');
-});
-afterEach(async () => {
-  await api.post('/__test/reset');
+  employee = await signInAs(service.api, 'employee');
 });
 
 async function profile(session: Session = employee): Promise<Record<string, unknown>> {
@@ -87,7 +68,7 @@ describe('the profile', () => {
     await employee.post(UPDATE, { birthdate: '1998-01-02T10:00:00.000Z' });
     expect((await profile()).birthdate).toBe('1998-01-02T10:00:00.000Z');
     // The sign-in reply carries the new name too.
-    const signIn = await api.post('/api/cms/auth/signin', {
+    const signIn = await service.api.post('/api/cms/auth/signin', {
       username: PEOPLE.employee.email,
       password: PEOPLE.employee.password,
     });
@@ -104,7 +85,7 @@ describe('the profile', () => {
       expect(reply.json).toMatchObject({ success: true });
       const picture = asText((await profile()).profile_image);
       expect(picture).toMatch(name);
-      const file = await api.get(`/uploads/${picture}`);
+      const file = await service.api.get(`/uploads/${picture}`);
       expect(file.status).toBe(200);
       expect(file.headers['content-type']).toBe(type);
     },
@@ -182,11 +163,13 @@ describe('changing the password', () => {
   ])('refuses %s', async (_case, body, msg) => {
     const reply = await employee.post(CHANGE, body);
     expect(reply.json).toMatchObject({ success: false, errors: [{ msg }] });
-    await expect(api.signIn(PEOPLE.employee.email, OLD)).resolves.toEqual(expect.any(String));
+    await expect(service.api.signIn(PEOPLE.employee.email, OLD)).resolves.toEqual(
+      expect.any(String),
+    );
   });
 
   it('changes it, keeps this session and ends the others', async () => {
-    const other = await signInAs(api, 'employee');
+    const other = await signInAs(service.api, 'employee');
     const reply = await employee.post(CHANGE, {
       oldPassword: OLD,
       newPassword: NEW,
@@ -198,7 +181,9 @@ describe('changing the password', () => {
       success: false,
       errors: [{ param: 'x-access-token' }],
     });
-    await expect(api.signIn(PEOPLE.employee.email, OLD)).rejects.toThrow();
-    await expect(api.signIn(PEOPLE.employee.email, NEW)).resolves.toEqual(expect.any(String));
+    await expect(service.api.signIn(PEOPLE.employee.email, OLD)).rejects.toThrow();
+    await expect(service.api.signIn(PEOPLE.employee.email, NEW)).resolves.toEqual(
+      expect.any(String),
+    );
   });
 });

@@ -1,48 +1,33 @@
 /** @jest-environment node */
-import type { RunningServer } from '../server';
 import {
   CHECK_IN,
-  PEOPLE,
   PNG_BYTES,
   jpegDataUrl,
   punch,
   signInAs,
   type Session,
-  listOf,
-  asText,
-  asRecords,
-  asRecord,
 } from '../testing/attendance';
-import { client, startTestServer, type Client } from '../testing/client';
+import { PEOPLE } from '../testing/people';
+import { listOf, asText, asRecords, asRecord } from '../testing/replies';
+import { serviceForTests } from '../testing/service';
 
 const DAY_LIST = '/api/cms/attendance/team/list';
 const TODAY_OWN = '/api/cms/dashboard/monthly_attendence_list';
 const OWN_RANGE = '/api/cms/mobile/attendence-list';
 
-let server: RunningServer;
-let api: Client;
+const service = serviceForTests();
 let employee: Session;
 
 const localDayText = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-beforeAll(async () => {
-  server = await startTestServer({
-    seedPasswords: { manager: PEOPLE.manager.password, employee: PEOPLE.employee.password },
-  });
-  api = client(server);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  employee = await signInAs(api, 'employee');
-});
-afterEach(async () => {
-  await api.post('/__test/reset');
+  employee = await signInAs(service.api, 'employee');
 });
 
 /** The punches the service recorded through the endpoint (the seeded ones left out). */
 async function storedPunches(email: string) {
-  const reply = await api.get(`/__test/punches?email=${encodeURIComponent(email)}`);
+  const reply = await service.api.get(`/__test/punches?email=${encodeURIComponent(email)}`);
   const list = listOf(reply);
   return list.filter((p) => String(p.image).startsWith('punch-'));
 }
@@ -64,7 +49,7 @@ describe('punching in and out', () => {
     expect(stored).toHaveLength(3);
     const image = asText(stored[0].image);
     expect(image).toMatch(/^punch-[0-9a-f]{24}\.jpg$/);
-    const file = await api.get(`/uploads/${image}`);
+    const file = await service.api.get(`/uploads/${image}`);
     expect(file.status).toBe(200);
     expect(file.headers['content-type']).toBe('image/jpeg');
     expect(stored[0]).toMatchObject({ isOffline: false, captureTime: null });
@@ -85,7 +70,7 @@ describe('punching in and out', () => {
   });
 
   it('records a queued punch once when its first reply was lost on the way back', async () => {
-    await api.post('/__test/control', { path: CHECK_IN, mode: 'dropReply', times: 1 });
+    await service.api.post('/__test/control', { path: CHECK_IN, mode: 'dropReply', times: 1 });
     const body = { isOffline: true, time: new Date(Date.now() - 5 * 60000).toISOString() };
     await expect(punch(employee, body)).rejects.toThrow();
     const resent = await punch(employee, body);
@@ -143,7 +128,7 @@ describe('punching in and out', () => {
   });
 
   it('refuses a caller without a session', async () => {
-    const reply = await api.post(
+    const reply = await service.api.post(
       '/api/cms/attendance/employee_attendence_mobile_in_out_multiple_wp',
       {
         lat: 1,
@@ -184,7 +169,7 @@ describe('the day list', () => {
   });
 
   it('serves the manager the day of a report, with its remark and change request', async () => {
-    const manager = await signInAs(api, 'manager');
+    const manager = await signInAs(service.api, 'manager');
     const today = localDayText(new Date());
     const reply = await manager.post(DAY_LIST, dayBody(PEOPLE.riya.id, today));
     expect(reply.json?.success).toBe(true);
@@ -206,7 +191,7 @@ describe('the day list', () => {
     ['a report, the manager', 'riya', PEOPLE.manager.id],
     ['anyone, an unknown id', 'manager', 'ffffffffffffffffffffffff'],
   ] as const)('refuses %s', async (_case, who, employeeId) => {
-    const session = await signInAs(api, who);
+    const session = await signInAs(service.api, who);
     const reply = await session.post(DAY_LIST, dayBody(employeeId, localDayText(new Date())));
     expect(reply.json).toMatchObject({
       success: false,

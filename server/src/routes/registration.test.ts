@@ -1,39 +1,23 @@
 /** @jest-environment node */
-import type { RunningServer } from '../server';
-import {
-  PEOPLE,
-  mp4Text,
-  multipartBody,
-  signInAs,
-  type Session,
-  itemOf,
-} from '../testing/attendance';
-import { client, request, startTestServer, type Client } from '../testing/client';
+import { mp4Text, multipartBody, signInAs, type Session } from '../testing/attendance';
+import { PEOPLE } from '../testing/people';
+import { itemOf } from '../testing/replies';
+import { serviceForTests } from '../testing/service';
+import { request } from '../testing/client';
 
 const UPLOAD = '/api/cms/account/mobile-registration';
 const STATUS = '/api/cms/account/registration-status';
 const BOUNDARY = '----quorvelm-test-boundary';
 
-let server: RunningServer;
-let api: Client;
+const service = serviceForTests();
 let employee: Session;
 
-beforeAll(async () => {
-  server = await startTestServer({
-    seedPasswords: { manager: PEOPLE.manager.password, employee: PEOPLE.employee.password },
-  });
-  api = client(server);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  employee = await signInAs(api, 'employee');
-});
-afterEach(async () => {
-  await api.post('/__test/reset');
+  employee = await signInAs(service.api, 'employee');
 });
 
 function upload(body: string, contentType = `multipart/form-data; boundary=${BOUNDARY}`) {
-  return request(server.url, UPLOAD, {
+  return request(service.server.url, UPLOAD, {
     method: 'POST',
     body,
     headers: { 'Content-Type': contentType, 'x-access-token': employee.token },
@@ -60,12 +44,15 @@ describe('face registration', () => {
       message: 'Your registration process has been initiated.',
     });
     expect(await statusOf()).toMatchObject({ registrationStatus: 'pending' });
-    const stored = await api.get(`/__test/registration?email=${PEOPLE.employee.email}`);
+    const stored = await service.api.get(`/__test/registration?email=${PEOPLE.employee.email}`);
     expect(stored.json).toMatchObject({
       status: 'pending',
       video: { bytes: 2048, isMp4: true, brand: 'isom' },
     });
-    await api.post('/__test/registration', { email: PEOPLE.employee.email, status: 'success' });
+    await service.api.post('/__test/registration', {
+      email: PEOPLE.employee.email,
+      status: 'success',
+    });
     expect(await statusOf()).toEqual({
       registrationStatus: 'success',
       title: 'Face registration successful',
@@ -111,13 +98,13 @@ describe('face registration', () => {
       '/uploads/registrations/',
       '/uploads/..%2Fregistrations',
     ]) {
-      const reply = await api.get(path);
+      const reply = await service.api.get(path);
       expect(reply.status).not.toBe(200);
     }
   });
 
   it('needs a session', async () => {
-    const reply = await request(server.url, UPLOAD, {
+    const reply = await request(service.server.url, UPLOAD, {
       method: 'POST',
       body: video(),
       headers: { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}` },

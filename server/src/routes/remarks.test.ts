@@ -1,40 +1,23 @@
 /** @jest-environment node */
-import type { RunningServer } from '../server';
-import {
-  PEOPLE,
-  punch,
-  signInAs,
-  type Session,
-  listOf,
-  asText,
-  asRecords,
-} from '../testing/attendance';
-import { client, startTestServer, type Client } from '../testing/client';
+import { punch, signInAs, type Session } from '../testing/attendance';
+import { PEOPLE } from '../testing/people';
+import { listOf, asText, asRecords } from '../testing/replies';
+import { serviceForTests } from '../testing/service';
 
 const REASONS = '/api/cms/reasons/search';
 const REMARK = '/api/cms/attendance/set_remarks/';
 const CHANGE = '/api/cms/attendance/change_request/';
 const DECIDE = '/api/cms/attendenceRequestLog/updatestatus/';
 const HISTORY = '/api/cms/attendance-report/team/list';
+const TODAY_OWN = '/api/cms/dashboard/monthly_attendence_list';
 
-let server: RunningServer;
-let api: Client;
+const service = serviceForTests();
 let employee: Session;
 let manager: Session;
 
-beforeAll(async () => {
-  server = await startTestServer({
-    seedPasswords: { manager: PEOPLE.manager.password, employee: PEOPLE.employee.password },
-  });
-  api = client(server);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  employee = await signInAs(api, 'employee');
-  manager = await signInAs(api, 'manager');
-});
-afterEach(async () => {
-  await api.post('/__test/reset');
+  employee = await signInAs(service.api, 'employee');
+  manager = await signInAs(service.api, 'manager');
 });
 
 async function reasons(): Promise<{ _id: string; name: string }[]> {
@@ -42,10 +25,13 @@ async function reasons(): Promise<{ _id: string; name: string }[]> {
   return listOf(reply).map((r) => ({ _id: asText(r._id), name: asText(r.name) }));
 }
 
+/** Today's punches of the session's own, as the home screen lists them. */
+async function todaysPunches(session: Session): Promise<Record<string, unknown>[]> {
+  return asRecords((await session.post(TODAY_OWN, {})).json?.item);
+}
+
 async function punchOf(session: Session, id: string): Promise<Record<string, unknown>> {
-  const reply = await session.post('/api/cms/dashboard/monthly_attendence_list', {});
-  const item = asRecords(reply.json?.item);
-  const found = item.find((p) => p._id === id);
+  const found = (await todaysPunches(session)).find((p) => p._id === id);
   if (!found) throw new Error(`punch ${id} not listed`);
   return found;
 }
@@ -53,10 +39,7 @@ async function punchOf(session: Session, id: string): Promise<Record<string, unk
 /** The employee's first punch of today; gives its id and time. */
 async function firstPunch(): Promise<{ id: string; time: string }> {
   const reply = await punch(employee);
-  const list = asRecords(
-    (await employee.post('/api/cms/dashboard/monthly_attendence_list', {})).json?.item,
-  );
-  const own = list.find((p) => p.time === reply.json?.time);
+  const own = (await todaysPunches(employee)).find((p) => p.time === reply.json?.time);
   if (!own) throw new Error('no punch');
   return { id: asText(own._id), time: asText(own.time) };
 }
@@ -114,7 +97,7 @@ describe('remarks', () => {
 
   it('refuses a remark when the company does not allow remarks', async () => {
     const { id } = await firstPunch();
-    await api.post('/__test/company', { isAttendanceRemark: false });
+    await service.api.post('/__test/company', { isAttendanceRemark: false });
     const reason = (await reasons())[0];
     const reply = await employee.post(REMARK + id, { reasonId: reason._id, remark: reason.name });
     expect(reply.json).toMatchObject({
@@ -215,7 +198,7 @@ describe('time-change requests and decisions', () => {
 
   it('refuses a change when the company does not allow changes', async () => {
     const { id, time } = await firstPunch();
-    await api.post('/__test/company', { isChangeAttendance: false });
+    await service.api.post('/__test/company', { isChangeAttendance: false });
     const reply = await employee.post(CHANGE + id, { time, reason: 'x' });
     expect(reply.json).toMatchObject({
       success: false,
@@ -226,7 +209,7 @@ describe('time-change requests and decisions', () => {
   it('lets only the manager of the punch decide, and only on "approve" or "reject"', async () => {
     const { id, time } = await firstPunch();
     await employee.post(CHANGE + id, { time, reason: 'x' });
-    const riya = await signInAs(api, 'riya');
+    const riya = await signInAs(service.api, 'riya');
     for (const session of [employee, riya]) {
       const reply = await session.post(DECIDE + id, { isApprove: 'approve' });
       expect(reply.json).toMatchObject({ success: false });

@@ -1,39 +1,21 @@
 /** @jest-environment node */
 import { addDays, localDay } from '../days';
-import type { RunningServer } from '../server';
+import { punch, signInAs, type Session } from '../testing/attendance';
+import { PEOPLE } from '../testing/people';
+import { asRecord, asText, listOf } from '../testing/replies';
+import { serviceForTests } from '../testing/service';
 import { WORKFORCE_IDS } from '../seedWorkforce';
-import {
-  PEOPLE,
-  asRecord,
-  asText,
-  listOf,
-  punch,
-  signInAs,
-  type Session,
-} from '../testing/attendance';
-import { client, startTestServer, type Client } from '../testing/client';
 
 const HISTORY = '/api/cms/attendance-report/team/list';
 const TEAM = '/api/cms/dashboard/team/metastate';
 
-let server: RunningServer;
-let api: Client;
+const service = serviceForTests();
 let employee: Session;
 let manager: Session;
 
-beforeAll(async () => {
-  server = await startTestServer({
-    seedPasswords: { manager: PEOPLE.manager.password, employee: PEOPLE.employee.password },
-  });
-  api = client(server);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  employee = await signInAs(api, 'employee');
-  manager = await signInAs(api, 'manager');
-});
-afterEach(async () => {
-  await api.post('/__test/reset');
+  employee = await signInAs(service.api, 'employee');
+  manager = await signInAs(service.api, 'manager');
 });
 
 const today = () => localDay(Date.now());
@@ -55,7 +37,7 @@ const ownHistory = (
 
 describe("one employee's history", () => {
   it('pages a seeded history of 10,000 days to its end, every day once and in order', async () => {
-    const seeded = await api.post('/__test/seed-history', { email: PEOPLE.employee.email });
+    const seeded = await service.api.post('/__test/seed-history', { email: PEOPLE.employee.email });
     expect(seeded.json?.success).toBe(true);
     const from = addDays(today(), -10000);
     const to = addDays(today(), -1);
@@ -80,7 +62,7 @@ describe("one employee's history", () => {
   }, 120_000);
 
   it('gives the rows of the period only, with the days that hold them, and an absent day as such', async () => {
-    await api.post('/__test/seed-history', { email: PEOPLE.employee.email, days: 30 });
+    await service.api.post('/__test/seed-history', { email: PEOPLE.employee.email, days: 30 });
     const from = addDays(today(), -9);
     const to = addDays(today(), -3);
     const reply = await employee.post(HISTORY, ownHistory(PEOPLE.employee.id, from, to));
@@ -118,7 +100,7 @@ describe("one employee's history", () => {
     ['the plain employee, the whole team', 'employee', ''],
     ['a report, the manager’s', 'riya', PEOPLE.manager.id],
   ] as const)('refuses %s', async (_case, who, employeeId) => {
-    const session = await signInAs(api, who);
+    const session = await signInAs(service.api, who);
     const reply = await session.post(
       HISTORY,
       ownHistory(employeeId, addDays(today(), -7), addDays(today(), -1)),

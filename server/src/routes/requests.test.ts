@@ -1,15 +1,10 @@
 /** @jest-environment node */
 import { Store } from '../db';
 import { seedDatabase } from '../seed';
-import {
-  firstError,
-  listOf,
-  NOW,
-  PASSWORDS,
-  startHarness,
-  TODAY,
-  type Harness,
-} from '../testing/workforce';
+import { PASSWORDS } from '../testing/people';
+import { firstError, listOf } from '../testing/replies';
+import { serviceForTests } from '../testing/service';
+import { NOW, TODAY } from '../testing/workforce';
 import { recordTimeChangeRequest, timeChangeListeners, type TimeChangeDecision } from './requests';
 
 const TYPES = '/api/cms/request/type/list';
@@ -24,12 +19,7 @@ const RIYA_TIME_CHANGE = '5f1e00000000000000050016';
 const ESHA_MISSED_CHECKIN = '5f1e00000000000000050010';
 const KABIR_APPROVED = '5f1e00000000000000050018';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.server.close());
-afterEach(() => h.reset());
+const h = serviceForTests({ now: () => NOW });
 
 const logBody = (filter: Record<string, string> = {}, extra: Record<string, unknown> = {}) => ({
   skip: 0,

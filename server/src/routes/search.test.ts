@@ -1,14 +1,13 @@
 /** @jest-environment node */
 import { WORKFORCE_IDS } from '../seedWorkforce';
-import { listOf, startHarness, type Harness } from '../testing/workforce';
+import { listOf } from '../testing/replies';
+import type { Reply } from '../testing/client';
+import { serviceForTests } from '../testing/service';
+import { NOW } from '../testing/workforce';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.server.close());
+const h = serviceForTests({ now: () => NOW, resetAfterEach: false });
 
-const names = (reply: Awaited<ReturnType<Harness['as']>>) => listOf(reply).map((r) => r.name);
+const names = (reply: Reply) => listOf(reply).map((r) => r.name);
 const ALL_PEOPLE = [
   'Aarav Mehta',
   'Arjun Rao',

@@ -14,17 +14,56 @@
  */
 import { optionalBoolean, optionalId } from '../fieldChecks';
 import { failure, type JsonObject } from '../http';
-import { likePattern, listReply, pageClause, readListQuery, type ListSpec } from '../listQuery';
+import type { Store } from '../db';
+import {
+  likePattern,
+  listReply,
+  pageClause,
+  readListQuery,
+  type ListQuery,
+  type ListSpec,
+} from '../listQuery';
 import type { RouteFn, SessionContext } from '../router';
 
-const PEOPLE: ListSpec = {
-  sortable: { name: 'e.name', createdAt: 'e.created_at' },
-  defaultSortBy: 'name',
-  defaultSort: 'asc',
-  searchKey: 'q',
-  defaultLimit: 1000,
-  maxLimit: 1000,
-};
+/** A choice list's rules: sorted by name, searched by `q`, up to 1000 rows unless asked. */
+function choiceList(sortable: Record<string, string>): ListSpec {
+  return {
+    sortable,
+    defaultSortBy: 'name',
+    defaultSort: 'asc',
+    searchKey: 'q',
+    defaultLimit: 1000,
+    maxLimit: 1000,
+  };
+}
+
+/** Where a choice list's rows come from: a table under an alias, and the conditions they meet. */
+interface ChoiceSource {
+  table: string;
+  alias: string;
+  where: string[];
+  params: (string | number)[];
+}
+
+/** One page of `{_id, name}` choices and the number of them in all. */
+function choicePage(store: Store, query: ListQuery, from: ChoiceSource): JsonObject {
+  const { table, alias, where, params } = from;
+  const clause = where.join(' AND ');
+  const list = store.all<{ _id: string; name: string }>(
+    `SELECT ${alias}.id AS _id, ${alias}.name FROM ${table} ${alias} WHERE ${clause} ${pageClause(query, `${alias}.id`)}`,
+    params,
+  );
+  const total = store.get<{ n: number }>(
+    `SELECT COUNT(*) AS n FROM ${table} ${alias} WHERE ${clause}`,
+    params,
+  );
+  return listReply(
+    list.map((r) => ({ ...r })),
+    total?.n ?? 0,
+  );
+}
+
+const PEOPLE = choiceList({ name: 'e.name', createdAt: 'e.created_at' });
 
 function employees({ body, auth, service }: SessionContext): JsonObject {
   const { store } = service;
@@ -48,29 +87,10 @@ function employees({ body, auth, service }: SessionContext): JsonObject {
     where.push("(e.name LIKE ? ESCAPE '\\' OR e.employee_code LIKE ? ESCAPE '\\')");
     params.push(likePattern(query.search), likePattern(query.search));
   }
-  const clause = where.join(' AND ');
-  const list = store.all<{ _id: string; name: string }>(
-    `SELECT e.id AS _id, e.name FROM employees e WHERE ${clause} ${pageClause(query, 'e.id')}`,
-    params,
-  );
-  const total = store.get<{ n: number }>(
-    `SELECT COUNT(*) AS n FROM employees e WHERE ${clause}`,
-    params,
-  );
-  return listReply(
-    list.map((r) => ({ ...r })),
-    total?.n ?? 0,
-  );
+  return choicePage(store, query, { table: 'employees', alias: 'e', where, params });
 }
 
-const COMPANIES: ListSpec = {
-  sortable: { name: 's.name' },
-  defaultSortBy: 'name',
-  defaultSort: 'asc',
-  searchKey: 'q',
-  defaultLimit: 1000,
-  maxLimit: 1000,
-};
+const COMPANIES = choiceList({ name: 's.name' });
 
 function companies({ body, auth, service }: SessionContext): JsonObject {
   const query = readListQuery(body, COMPANIES);
@@ -81,29 +101,10 @@ function companies({ body, auth, service }: SessionContext): JsonObject {
     where.push("s.name LIKE ? ESCAPE '\\'");
     params.push(likePattern(query.search));
   }
-  const clause = where.join(' AND ');
-  const list = service.store.all<{ _id: string; name: string }>(
-    `SELECT s.id AS _id, s.name FROM subsidiaries s WHERE ${clause} ${pageClause(query, 's.id')}`,
-    params,
-  );
-  const total = service.store.get<{ n: number }>(
-    `SELECT COUNT(*) AS n FROM subsidiaries s WHERE ${clause}`,
-    params,
-  );
-  return listReply(
-    list.map((r) => ({ ...r })),
-    total?.n ?? 0,
-  );
+  return choicePage(service.store, query, { table: 'subsidiaries', alias: 's', where, params });
 }
 
-const VISITORS: ListSpec = {
-  sortable: { name: 'v.name', createdAt: 'v.created_at' },
-  defaultSortBy: 'name',
-  defaultSort: 'asc',
-  searchKey: 'q',
-  defaultLimit: 1000,
-  maxLimit: 1000,
-};
+const VISITORS = choiceList({ name: 'v.name', createdAt: 'v.created_at' });
 
 function visitors({ body, auth, service }: SessionContext): JsonObject {
   const query = readListQuery(body, VISITORS);
@@ -113,19 +114,7 @@ function visitors({ body, auth, service }: SessionContext): JsonObject {
     where.push("v.name LIKE ? ESCAPE '\\'");
     params.push(likePattern(query.search));
   }
-  const clause = where.join(' AND ');
-  const list = service.store.all<{ _id: string; name: string }>(
-    `SELECT v.id AS _id, v.name FROM visitors v WHERE ${clause} ${pageClause(query, 'v.id')}`,
-    params,
-  );
-  const total = service.store.get<{ n: number }>(
-    `SELECT COUNT(*) AS n FROM visitors v WHERE ${clause}`,
-    params,
-  );
-  return listReply(
-    list.map((r) => ({ ...r })),
-    total?.n ?? 0,
-  );
+  return choicePage(service.store, query, { table: 'visitors', alias: 'v', where, params });
 }
 
 export function searchRoutes(route: RouteFn): void {

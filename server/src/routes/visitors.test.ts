@@ -2,16 +2,10 @@
 import { gradientPng } from '../pictures';
 import { WORKFORCE_IDS } from '../seedWorkforce';
 import { client, request, startTestServer } from '../testing/client';
-import {
-  CALLERS,
-  firstError,
-  listOf,
-  NOW,
-  PASSWORDS,
-  startHarness,
-  TODAY,
-  type Harness,
-} from '../testing/workforce';
+import { PEOPLE, PASSWORDS } from '../testing/people';
+import { firstError, listOf } from '../testing/replies';
+import { serviceForTests } from '../testing/service';
+import { NOW, TODAY } from '../testing/workforce';
 import { summariseDay } from './visitors';
 
 const OVERVIEW = '/api/cms/dashboard/visitor/metastate';
@@ -26,12 +20,7 @@ const ANITA = visitorId(0);
 const CHITRA = visitorId(2);
 const ESHA_ID = '5f1e00000000000000000104';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.server.close());
-afterEach(() => h.reset());
+const h = serviceForTests({ now: () => NOW });
 
 const overviewBody = (extra: Record<string, unknown> = {}) => ({
   skip: 0,
@@ -154,7 +143,7 @@ describe('invitation link', () => {
     });
     try {
       const api = client(server);
-      const token = await api.signIn(CALLERS.employee[0], CALLERS.employee[1]);
+      const token = await api.signIn(PEOPLE.employee.email, PEOPLE.employee.password);
       const reply = await api.post(
         INVITE,
         { type: 'email', email: 'secret.guest@example.org' },

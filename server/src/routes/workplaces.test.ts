@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { SEED_IDS } from '../seed';
 import { seedShiftId, WORKFORCE_IDS } from '../seedWorkforce';
-import { firstError, listOf, startHarness, type Harness } from '../testing/workforce';
+import { firstError, listOf } from '../testing/replies';
+import { serviceForTests } from '../testing/service';
+import { NOW } from '../testing/workforce';
 
 const LIST = '/api/cms/mobile/workplace_list';
 const UPDATE = '/api/cms/mobile/workplace_update/';
@@ -13,12 +15,7 @@ const FIRST = WORKFORCE_IDS.firstWorkplace;
 const shift = (j: number) => seedShiftId(0, j);
 const [MORNING, EVENING, NIGHT] = [shift(1), shift(2), shift(3)];
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.server.close());
-afterEach(() => h.reset());
+const h = serviceForTests({ now: () => NOW });
 
 const page = (skip: number, q = '') =>
   h.as('manager', LIST, { skip, limit: 20, sortBy: 'createdAt', sort: 'desc', q });

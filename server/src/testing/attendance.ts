@@ -1,26 +1,6 @@
-/** Shared pieces of the attendance tests: the demo people, pictures, videos and sign-ins. */
-import { SEED_IDS } from '../seed';
-import { DEMO_EMPLOYEE_EMAIL, DEMO_MANAGER_EMAIL } from '../seedSettings';
+/** Shared pieces of the attendance tests: pictures, videos, sessions of their own and punches. */
 import type { Client, Reply } from './client';
-
-export const PASSWORDS = { manager: 'Manager-pass-1', employee: 'Employee-pass-1' };
-
-export const PEOPLE = {
-  manager: { id: SEED_IDS.manager, email: DEMO_MANAGER_EMAIL, password: PASSWORDS.manager },
-  employee: { id: SEED_IDS.employee, email: DEMO_EMPLOYEE_EMAIL, password: PASSWORDS.employee },
-  riya: {
-    id: SEED_IDS.reportRiya,
-    email: 'riya.sen@quorvelm.example.com',
-    password: PASSWORDS.employee,
-  },
-  kabir: {
-    id: SEED_IDS.reportKabir,
-    email: 'kabir.das@quorvelm.example.com',
-    password: PASSWORDS.employee,
-  },
-} as const;
-
-export type Person = keyof typeof PEOPLE;
+import { PEOPLE, type Person } from './people';
 
 /** The bytes of a (tiny) JPEG: its signature and a few bytes more. */
 export const JPEG_BYTES = Buffer.from([
@@ -72,24 +52,3 @@ export function multipartBody(
   );
   return `${lines.join('')}--${boundary}--\r\n`;
 }
-
-/** A member of a reply read as a record, without a cast: anything else fails the test. */
-export function asRecord(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error(`expected a record, got ${JSON.stringify(value)}`);
-  }
-  return Object.fromEntries(Object.entries(value));
-}
-
-export function asRecords(value: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(value)) throw new Error(`expected a list, got ${JSON.stringify(value)}`);
-  return value.map(asRecord);
-}
-
-export function asText(value: unknown): string {
-  if (typeof value !== 'string') throw new Error(`expected a text, got ${JSON.stringify(value)}`);
-  return value;
-}
-
-export const itemOf = (reply: Reply) => asRecord(reply.json?.item);
-export const listOf = (reply: Reply) => asRecords(reply.json?.list);

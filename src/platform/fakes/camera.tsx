@@ -19,13 +19,7 @@ import type {
   RecordedVideo,
 } from '../cameraTypes';
 
-export type {
-  CameraHandle,
-  CameraPreviewProps,
-  CapturedPhoto,
-  RecordedVideo,
-  VideoQuality,
-} from '../cameraTypes';
+export type * from '../cameraTypes';
 export { CAMERA_PERMISSION_PROMPT } from '../cameraTypes';
 
 const PHOTO: CapturedPhoto = {

@@ -12,17 +12,10 @@
  *   running watches.
  */
 import { onFakeReset } from './registry';
-import { createLocationModule, type LocationSource } from '../locationCore';
+import { createLocationModule, type FixRequest, type LocationSource } from '../locationCore';
 import { LocationError, type LocationErrorCode, type Position } from '../locationTypes';
 
-export type {
-  LocationErrorCode,
-  LocationErrorListener,
-  Position,
-  PositionListener,
-  PositionOptions,
-  PositionWatch,
-} from '../locationTypes';
+export type * from '../locationTypes';
 export { LocationError } from '../locationTypes';
 
 const START: Position = {
@@ -70,7 +63,7 @@ const source: LocationSource = {
 let location = createLocationModule(source);
 
 export const fakeLocation = {
-  requests: [] as { highAccuracy: boolean; maximumAge: number }[],
+  requests: [] as FixRequest[],
   get position(): Position {
     return { ...position };
   },

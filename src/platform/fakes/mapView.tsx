@@ -12,7 +12,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type { LatLng, MapViewHandle, MapViewProps, Region } from '../mapTypes';
 
-export type { LatLng, MapMarker, MapViewHandle, MapViewProps, Region } from '../mapTypes';
+export type * from '../mapTypes';
 
 let readyListeners = new Set<() => void>();
 

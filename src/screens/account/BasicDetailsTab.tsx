@@ -106,28 +106,20 @@ export default function BasicDetailsTab({
           testID="profile-alternate-phone"
         />
       </Row>
-      <Row label="Gender">
-        <NamedDropdown
-          items={GENDERS}
-          value={details.gender}
-          onChange={(id) => edit('gender', id)}
-          placeholder="Select"
-          style={styles.dropdown}
-          selectedTextStyle={style.blueText}
-          testID="profile-gender"
-        />
-      </Row>
-      <Row label="Blood Group">
-        <NamedDropdown
-          items={BLOOD_GROUPS}
-          value={details.bloodGroup}
-          onChange={(id) => edit('bloodGroup', id)}
-          placeholder="Select"
-          style={styles.dropdown}
-          selectedTextStyle={style.blueText}
-          testID="profile-blood-group"
-        />
-      </Row>
+      <ChoiceRow
+        label="Gender"
+        items={GENDERS}
+        value={details.gender}
+        onChange={(id) => edit('gender', id)}
+        testID="profile-gender"
+      />
+      <ChoiceRow
+        label="Blood Group"
+        items={BLOOD_GROUPS}
+        value={details.bloodGroup}
+        onChange={(id) => edit('bloodGroup', id)}
+        testID="profile-blood-group"
+      />
       <Row label="Date of Birth">
         <DateTimeField
           mode="date"
@@ -140,17 +132,13 @@ export default function BasicDetailsTab({
           testID="profile-birthdate"
         />
       </Row>
-      <Row label="Marital Status">
-        <NamedDropdown
-          items={MARITAL_STATUSES}
-          value={details.maritalStatus}
-          onChange={(id) => edit('maritalStatus', id)}
-          placeholder="Select"
-          style={styles.dropdown}
-          selectedTextStyle={style.blueText}
-          testID="profile-marital-status"
-        />
-      </Row>
+      <ChoiceRow
+        label="Marital Status"
+        items={MARITAL_STATUSES}
+        value={details.maritalStatus}
+        onChange={(id) => edit('maritalStatus', id)}
+        testID="profile-marital-status"
+      />
       <View
         style={[style.profileItem, { height: Math.max(50, addressHeight + ADDRESS_EXTRA) }]}
         testID="profile-address-row"
@@ -186,6 +174,31 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
       </Text>
       {children}
     </View>
+  );
+}
+
+interface ChoiceRowProps {
+  label: string;
+  items: NamedItem[];
+  value: string;
+  onChange: (id: string) => void;
+  testID: string;
+}
+
+/** A row whose value is one of a few, picked from a dropdown ("Select" while none is). */
+function ChoiceRow({ label, items, value, onChange, testID }: ChoiceRowProps) {
+  return (
+    <Row label={label}>
+      <NamedDropdown
+        items={items}
+        value={value}
+        onChange={onChange}
+        placeholder="Select"
+        style={styles.dropdown}
+        selectedTextStyle={style.blueText}
+        testID={testID}
+      />
+    </Row>
   );
 }
 

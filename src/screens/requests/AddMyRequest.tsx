@@ -1,14 +1,17 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { NamedItem } from '../../api/constants';
-import { grayColor, whiteColor } from '../../common/colors';
 import { startOfDay } from '../../common/dateTime';
-import DateTimeField from '../../common/DateTimeField';
-import FormButton from '../../common/FormButton';
 import NamedDropdown from '../../common/NamedDropdown';
-import ScreenFrame from '../../common/ScreenFrame';
-import { Fonts, style } from '../../common/style';
 import type { RouteProps } from '../../app/routeParams';
+import {
+  DayAndTimeRow,
+  FieldLabel,
+  RequestFormFrame,
+  SectionHeading,
+  SubmitAndCancel,
+  TextArea,
+} from './RequestFormParts';
 
 type Props = RouteProps<'AddMyRequest'>;
 
@@ -47,14 +50,12 @@ export default function AddMyRequest({ navigation }: Props) {
   };
 
   return (
-    <ScreenFrame
+    <RequestFormFrame
+      title="Request"
+      onBack={() => navigation.goBack()}
       testID="screen-AddMyRequest"
-      bar={{ onBack: () => navigation.goBack(), title: 'Request' }}
-      scroll
-      panelStyle={styles.panel}
-      contentContainerStyle={styles.content}
     >
-      <Text style={styles.label}>Select Requests Type</Text>
+      <FieldLabel>Select Requests Type</FieldLabel>
       <NamedDropdown
         items={FIXED_REQUEST_TYPES}
         value={chosen._id}
@@ -63,150 +64,58 @@ export default function AddMyRequest({ navigation }: Props) {
         testID="add-my-request-type"
       />
       {chosen.name === 'Other' ? (
-        <TextInput
-          style={[style.inputContainer, styles.multiline]}
+        <TextArea
+          style={styles.spaced}
           value={typeText}
           onChangeText={setTypeText}
           placeholder="Write your Requests type ..."
-          placeholderTextColor={grayColor}
-          multiline
-          numberOfLines={3}
-          textAlignVertical="top"
           testID="add-my-request-type-text"
         />
       ) : null}
       {chosen.name === 'In-Between Check-Out' ? (
         <>
-          <Text style={styles.heading}>From</Text>
-          <View style={styles.pair}>
-            <Field label="Date">
-              <DateTimeField
-                mode="date"
-                containerStyle={styles.field}
-                value={fromDate}
-                onConfirm={setFromDate}
-                minimumDate={today}
-                title="Select Date"
-                testID="add-my-request-from-date"
-              />
-            </Field>
-            <Field label="Time">
-              <DateTimeField
-                mode="time"
-                containerStyle={styles.field}
-                value={fromTime}
-                onConfirm={setFromTime}
-                testID="add-my-request-from-time"
-              />
-            </Field>
-          </View>
-          <Text style={styles.heading}>To</Text>
-          <View style={styles.pair}>
-            <Field label="Date">
-              <DateTimeField
-                mode="date"
-                containerStyle={styles.field}
-                value={toDate}
-                onConfirm={setToDate}
-                minimumDate={today}
-                title="Select Date"
-                testID="add-my-request-to-date"
-              />
-            </Field>
-            <Field label="Time">
-              <DateTimeField
-                mode="time"
-                containerStyle={styles.field}
-                value={toTime}
-                onConfirm={setToTime}
-                testID="add-my-request-to-time"
-              />
-            </Field>
-          </View>
+          <SectionHeading>From</SectionHeading>
+          <DayAndTimeRow
+            day={fromDate}
+            onDay={setFromDate}
+            minimumDay={today}
+            time={fromTime}
+            onTime={setFromTime}
+            testID="add-my-request-from"
+          />
+          <SectionHeading>To</SectionHeading>
+          <DayAndTimeRow
+            day={toDate}
+            onDay={setToDate}
+            minimumDay={today}
+            time={toTime}
+            onTime={setToTime}
+            testID="add-my-request-to"
+          />
         </>
       ) : (
-        <View style={styles.pair}>
-          <Field label="Date">
-            <DateTimeField
-              mode="date"
-              containerStyle={styles.field}
-              value={date}
-              onConfirm={pickDate}
-              title="Select Date"
-              testID="add-my-request-date"
-            />
-          </Field>
-          <Field label="Time">
-            <DateTimeField
-              mode="time"
-              containerStyle={styles.field}
-              value={time}
-              onConfirm={setTime}
-              minimumDate={date}
-              testID="add-my-request-time"
-            />
-          </Field>
-        </View>
+        <DayAndTimeRow
+          day={date}
+          onDay={pickDate}
+          time={time}
+          onTime={setTime}
+          minimumTime={date}
+          testID="add-my-request"
+        />
       )}
-      <Text style={styles.label}>Reason</Text>
-      <TextInput
-        style={[style.inputContainer, styles.multiline]}
+      <FieldLabel>Reason</FieldLabel>
+      <TextArea
+        style={styles.spaced}
         value={reason}
         onChangeText={setReason}
         placeholder="Write your reason ..."
-        placeholderTextColor={grayColor}
-        multiline
-        numberOfLines={3}
-        textAlignVertical="top"
         testID="add-my-request-reason"
       />
-      <View style={styles.buttons}>
-        <FormButton
-          title="Submit"
-          variant="filled"
-          onPress={doNothing}
-          testID="add-my-request-submit"
-        />
-        <FormButton
-          title="Cancel"
-          variant="outlined"
-          onPress={doNothing}
-          testID="add-my-request-cancel"
-        />
-      </View>
-    </ScreenFrame>
-  );
-}
-
-function Field({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.half}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-    </View>
+      <SubmitAndCancel onSubmit={doNothing} onCancel={doNothing} testID="add-my-request" />
+    </RequestFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: whiteColor },
-  content: { padding: 16, paddingBottom: 40 },
-  label: {
-    color: '#000000',
-    fontSize: 15,
-    fontFamily: Fonts.medium,
-    marginTop: 14,
-    marginBottom: 8,
-  },
-  heading: { color: '#000000', fontSize: 16, fontFamily: Fonts.bold, marginTop: 18 },
-  pair: { flexDirection: 'row', columnGap: 12 },
-  half: { flex: 1, minWidth: 0 },
-  field: { paddingHorizontal: 10 },
-  multiline: {
-    minHeight: 90,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    minWidth: 0,
-    marginTop: 8,
-  },
-  buttons: { flexDirection: 'row', columnGap: 12, marginTop: 30 },
+  spaced: { marginTop: 8 },
 });

@@ -1,22 +1,24 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
 import api from '../../api/api';
 import { apiUrl } from '../../api/constants';
 import { redact } from '../../api/redact';
 import { Images } from '../../assets/images';
 import { addMinutes, composeDayAndTime } from '../../common/dateTime';
-import DateTimeField from '../../common/DateTimeField';
 import { passesChecks } from '../../common/formChecks';
-import FormButton from '../../common/FormButton';
 import NamedDropdown from '../../common/NamedDropdown';
 import { IN_BETWEEN_TYPE } from '../../common/requestRowParts';
 import { typesAbsent, useRequestTypes } from '../../common/requestTypes';
-import ScreenFrame from '../../common/ScreenFrame';
-import { grayColor, whiteColor } from '../../common/colors';
-import { Fonts, style } from '../../common/style';
 import { usePreventDoubleTap } from '../../common/usePreventDoubleTap';
 import { showSnackbar } from '../../platform/snackbar';
 import type { RouteProps } from '../../app/routeParams';
+import {
+  DayAndTimeRow,
+  FieldLabel,
+  RequestFormFrame,
+  SectionHeading,
+  SubmitAndCancel,
+  TextArea,
+} from './RequestFormParts';
 
 type Props = RouteProps<'NewRequest'>;
 
@@ -129,14 +131,12 @@ export default function NewRequest({ navigation }: Props) {
   const typePlaceholder = typesAbsent(types) ? 'Loading...' : 'Select here...';
 
   return (
-    <ScreenFrame
+    <RequestFormFrame
+      title="Add Request"
+      onBack={() => navigation.goBack()}
       testID="screen-NewRequest"
-      bar={{ onBack: () => navigation.goBack(), title: 'Add Request' }}
-      scroll
-      panelStyle={styles.panel}
-      contentContainerStyle={styles.content}
     >
-      <Text style={styles.label}>Select Request Type</Text>
+      <FieldLabel>Select Request Type</FieldLabel>
       <NamedDropdown
         items={types}
         value={requestType}
@@ -149,18 +149,20 @@ export default function NewRequest({ navigation }: Props) {
       />
       {window ? (
         <>
-          <Text style={styles.heading}>From</Text>
+          <SectionHeading>From</SectionHeading>
           <DayAndTimeRow
             day={windowDay}
             onDay={setWindowDay}
+            dayIcon={Images.visitorCalender}
             time={windowStart}
             onTime={setWindowStart}
             testID="new-request-from"
           />
-          <Text style={styles.heading}>To</Text>
+          <SectionHeading>To</SectionHeading>
           <DayAndTimeRow
             day={windowDay}
             dayDisabled
+            dayIcon={Images.visitorCalender}
             time={windowEnd}
             onTime={setWindowEnd}
             minimumTime={addMinutes(windowStart, 1)}
@@ -171,106 +173,24 @@ export default function NewRequest({ navigation }: Props) {
         <DayAndTimeRow
           day={date}
           onDay={setDate}
+          dayIcon={Images.visitorCalender}
           time={time}
           onTime={setTime}
           testID="new-request-at"
         />
       )}
-      <Text style={styles.label}>Reason</Text>
-      <TextInput
-        style={[style.inputContainer, styles.reason]}
+      <FieldLabel>Reason</FieldLabel>
+      <TextArea
         value={reason}
         onChangeText={setReason}
         placeholder="Write your reason ..."
-        placeholderTextColor={grayColor}
-        multiline
-        numberOfLines={3}
-        textAlignVertical="top"
         testID="new-request-reason"
       />
-      <View style={styles.buttons}>
-        <FormButton
-          title="Submit"
-          variant="filled"
-          onPress={() => guard(wsRequestCreate)}
-          testID="new-request-submit"
-        />
-        <FormButton
-          title="Cancel"
-          variant="outlined"
-          onPress={() => navigation.goBack()}
-          testID="new-request-cancel"
-        />
-      </View>
-    </ScreenFrame>
+      <SubmitAndCancel
+        onSubmit={() => guard(wsRequestCreate)}
+        onCancel={() => navigation.goBack()}
+        testID="new-request"
+      />
+    </RequestFormFrame>
   );
 }
-
-interface DayAndTimeRowProps {
-  day: Date;
-  onDay?: (day: Date) => void;
-  dayDisabled?: boolean;
-  time: Date;
-  onTime: (time: Date) => void;
-  minimumTime?: Date;
-  testID: string;
-}
-
-/** "Date" and "Time" side by side, each opening its picker. */
-function DayAndTimeRow({
-  day,
-  onDay,
-  dayDisabled = false,
-  time,
-  onTime,
-  minimumTime,
-  testID,
-}: DayAndTimeRowProps) {
-  return (
-    <View style={styles.pair}>
-      <View style={styles.half}>
-        <Text style={styles.label}>Date</Text>
-        <DateTimeField
-          mode="date"
-          containerStyle={styles.field}
-          value={day}
-          onConfirm={(picked) => onDay?.(picked)}
-          title="Select Date"
-          icon={Images.visitorCalender}
-          disabled={dayDisabled}
-          testID={`${testID}-date`}
-        />
-      </View>
-      <View style={styles.half}>
-        <Text style={styles.label}>Time</Text>
-        <DateTimeField
-          mode="time"
-          containerStyle={styles.field}
-          value={time}
-          onConfirm={onTime}
-          minimumDate={minimumTime}
-          icon={Images.watch}
-          testID={`${testID}-time`}
-        />
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  panel: { backgroundColor: whiteColor },
-  content: { padding: 16, paddingBottom: 40 },
-  label: {
-    color: '#000000',
-    fontSize: 15,
-    fontFamily: Fonts.medium,
-    marginTop: 14,
-    marginBottom: 8,
-  },
-  heading: { color: '#000000', fontSize: 16, fontFamily: Fonts.bold, marginTop: 18 },
-  pair: { flexDirection: 'row', columnGap: 12 },
-  half: { flex: 1, minWidth: 0 },
-  field: { paddingHorizontal: 10 },
-  reason: { minHeight: 90, paddingHorizontal: 12, paddingVertical: 10, minWidth: 0 },
-  buttons: { flexDirection: 'row', columnGap: 12, marginTop: 30 },
-});
