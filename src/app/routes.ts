@@ -5,6 +5,8 @@ import ForgotPwd from '../screens/account/ForgotPwd';
 import OtpCode from '../screens/account/OtpCode';
 import ResetPwd from '../screens/account/ResetPwd';
 import SignupGuest from '../screens/account/SignupGuest';
+import CheckInOut from '../screens/attendance/CheckInOut';
+import OfflineAttendance from '../screens/attendance/OfflineAttendance';
 import Dashboard from '../screens/account/Dashboard';
 import HolisdaysList from '../screens/account/HolisdaysList';
 import AboutUs from '../screens/account/AboutUs';
@@ -65,7 +67,7 @@ export const routeScreens: RouteScreens = {
   AttendanceDetail,
   NewRequest,
   RequestDetails,
-  CheckInOut: P('CheckInOut'),
+  CheckInOut,
   SelectImage,
   AboutUs,
   Registration,
@@ -74,7 +76,7 @@ export const routeScreens: RouteScreens = {
   WorkplaceList,
   WorkPlaceTag,
   Employeeallot,
-  OfflineAttendance: P('OfflineAttendance'),
+  OfflineAttendance,
   Team,
   MyTeam,
   TeamAttendance,
