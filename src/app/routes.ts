@@ -37,19 +37,13 @@ import VisitorAttendance from '../screens/visitors/VisitorAttendance';
 import VisitorAttendanceHistory from '../screens/visitors/VisitorAttendanceHistory';
 import VisitorHistory from '../screens/visitors/VisitorHistory';
 import VisitorRequest from '../screens/visitors/VisitorRequest';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
 
 /** The screen of each route, taking that route's own props. */
 export type RouteScreens = { [R in RouteName]: ComponentType<RouteProps<R>> };
 
-const P = placeholderScreen;
-
-/**
- * Every route's screen; a route whose screen is not built yet shows a plain screen with its
- * name. The keys follow the declared order of `ROUTE_NAMES`.
- */
+/** Every route's screen. The keys follow the declared order of `ROUTE_NAMES`. */
 export const routeScreens: RouteScreens = {
   Splash,
   Login,
