@@ -955,6 +955,36 @@ const drawings = {
   ]),
   Team: icon(BLUE, [...person(12, 4, 0.85), ...person(5, 7, 0.6, 1.8), ...person(19, 7, 0.6, 1.8)]),
   myteam: icon(BLUE, [...person(9, 4, 0.85), ...person(17, 6, 0.7, 1.8)]),
+  // The team overview's cards (tinted white on the selected card)
+  totalmember: icon(DARK_GRAY, [
+    ...person(12, 3, 0.8),
+    ...person(5, 7, 0.55, 1.8),
+    ...person(19, 7, 0.55, 1.8),
+  ]),
+  PresentMember: icon(GREEN, [
+    ...person(9, 4, 0.85),
+    check([
+      [15, 15],
+      [17.5, 17.5],
+      [22, 12.5],
+    ]),
+  ]),
+  AbsentMember: icon(RED, [
+    ...person(9, 4, 0.85),
+    line([
+      [15.5, 12],
+      [21.5, 18],
+    ]),
+    line([
+      [21.5, 12],
+      [15.5, 18],
+    ]),
+  ]),
+  MemberOnLeave: icon(AMBER, [
+    ...person(9, 4, 0.85),
+    ring(18.5, 15, 3.6, 1.6),
+    clockHands(18.5, 15, 3.6),
+  ]),
   teamRequest: icon(BLUE, [
     outline(box(5, 4, 14, 17, 2.5), 2),
     box(9, 2.5, 6, 3.5, 1.2),

@@ -272,6 +272,57 @@ export interface Workplace {
   zipcode?: string | number;
 }
 
+/** One person-day of an attendance report. */
+export interface DaySummary {
+  /** The calendar day, "YYYY-MM-DD". */
+  dateStr: string;
+  /** The employee's id (the employees' report). */
+  employee?: string;
+  employeeData?: { name?: string } | null;
+  /** A picture of the day: a file name under the upload base. */
+  image?: string | null;
+  /** ISO-8601 UTC, or null. */
+  inTime?: string | null;
+  outTime?: string | null;
+  isAbsent?: boolean;
+  /** Seconds. */
+  stayTime?: number | null;
+  totalTime?: number | null;
+  _id?: string;
+}
+
+/** The report reply: a page of day summaries and the days that hold rows. */
+export interface DaySummaryResponse extends ApiResponse {
+  list?: DaySummary[];
+  dates?: string[];
+}
+
+/** A member's status today, attached on the phone: 1 present, 2 absent, 3 on leave. */
+export type MemberAttendance =
+  { status: 1; authType: string; time: string } | { status: 2 } | { status: 3 };
+
+/** A row of the team overview. */
+export interface TeamMember {
+  _id: string;
+  name: string;
+  profile_image?: string | null;
+}
+
+/** A member who punched today: the direction and instant of the latest punch. */
+export interface PresenceEntry {
+  _id: string;
+  authType: string;
+  time: string;
+}
+
+/** The team overview's reply. */
+export interface MyTeamResponse extends ApiResponse {
+  list?: TeamMember[];
+  presentTimeMembers?: PresenceEntry[];
+  absentMembers?: { _id: string }[];
+  onLeaves?: { _id: string }[];
+}
+
 /** A workplace's new position, in degrees; the key is `lng`, not `long`. */
 export interface WorkplacePositionPayload {
   lat: number;

@@ -37,6 +37,11 @@ export function currentRouteName(): string | undefined {
   return navigator?.isReady() ? navigator.getCurrentRoute()?.name : undefined;
 }
 
+/** The parameters of the current route (the browser tests read them). */
+export function currentRouteParams(): unknown {
+  return navigator?.isReady() ? navigator.getCurrentRoute()?.params : undefined;
+}
+
 /** The route names of the root stack, bottom first; empty until the navigator is ready. */
 export function routeNames(): string[] {
   if (!navigator || !navigator.isReady()) return [];
@@ -48,6 +53,7 @@ const NavigationService = {
   navigate,
   dispatch,
   currentRouteName,
+  currentRouteParams,
   routeNames,
 };
 export default NavigationService;

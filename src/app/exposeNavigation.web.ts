@@ -8,6 +8,7 @@ export function exposeNavigation(): void {
   (window as unknown as { quorvelmNavigation: unknown }).quorvelmNavigation = {
     navigate: NavigationService.navigate,
     currentRouteName: NavigationService.currentRouteName,
+    currentParams: NavigationService.currentRouteParams,
     routeNames: NavigationService.routeNames,
   };
 }

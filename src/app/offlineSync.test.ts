@@ -8,8 +8,10 @@ jest.mock('../platform/database', () => require('../platform/fakes/database'));
 
 import { resetPlatformFakes } from '../testing/platformFakes';
 import { fakeAlert, fakeNetwork, fakeSnackbar } from '../platform/fakes';
-import { getItem } from '../platform/fakes/keyValueStore';
-import { AttendanceSchema, openDatabase } from '../platform/fakes/database';
+import { clear, getItem, setItem } from '../platform/fakes/keyValueStore';
+import * as database from '../platform/fakes/database';
+import { AttendanceSchema, openDatabase, type Database } from '../platform/fakes/database';
+import { claimEntry } from '../common/punchQueue';
 import { apiCheckInOut } from '../store/actions';
 import { createAppStore } from '../store';
 import {
@@ -32,7 +34,15 @@ async function flush() {
   await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
 }
 
-async function queue(...ids: string[]) {
+const EMPLOYEE_A = 'emp-a';
+const EMPLOYEE_B = 'emp-b';
+
+/** What a sign-in leaves under "@login" (only the employee's id matters here). */
+async function signInAs(id: string) {
+  await setItem('@login', JSON.stringify({ success: true, item: { _id: id, name: id } }));
+}
+
+async function queueFor(owner: string, ...ids: string[]) {
   const db = await openDatabase({ schema: [AttendanceSchema] });
   await db.write(async (tx) => {
     for (const id of ids) {
@@ -42,12 +52,15 @@ async function queue(...ids: string[]) {
         long: 72.57,
         image_data: `data:image/jpeg;base64,${id}`,
         time: '2026-12-28T09:00:00.000Z',
-        timedate: '02:30 PM',
+        timedate: '14:30:00 GMT+0530',
+        owner,
       });
     }
   });
   await db.close();
 }
+
+const queue = (...ids: string[]) => queueFor(EMPLOYEE_A, ...ids);
 
 async function queuedIds(): Promise<string[]> {
   const db = await openDatabase();
@@ -74,12 +87,15 @@ function setup() {
   return { store, calls };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   resetPlatformFakes();
   resetOfflineSyncForTests();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signInAs(EMPLOYEE_A);
 });
+
+const sentImages = (calls: Call[]) => calls.map((c) => c.body.image_data);
 
 afterEach(() => {
   resetOfflineSyncForTests();
@@ -164,5 +180,109 @@ describe('re-sending queued punches', () => {
     expect(await queuedIds()).toEqual(['1']);
     jest.advanceTimersByTime(500);
     expect(fakeSnackbar.messages).toEqual(['Entry Has been Updated.']);
+  });
+
+  it('does not send an entry again while its delete is still running', async () => {
+    await queue('1', '2');
+    const { calls } = setup();
+    fakeNetwork.set(ONLINE);
+    await flush();
+    jest.advanceTimersByTime(SYNC_REARM_MS);
+
+    // The next re-send has read both entries but not yet gone through them...
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const realOpen = database.openDatabase;
+    jest.spyOn(database, 'openDatabase').mockImplementationOnce(async (options) => {
+      const db: Database = await realOpen(options);
+      return {
+        ...db,
+        filtered: async <T>(type: string, property: string, value: string | number | boolean) => {
+          const rows = await db.filtered<T>(type, property, value);
+          await gate;
+          return rows;
+        },
+      };
+    });
+    fakeNetwork.set(ONLINE);
+    await flush();
+    // ...when the first one is accepted and deleted.
+    calls[0].resolve({ success: true });
+    await flush();
+    release();
+    await flush();
+    calls[1].resolve({ success: true });
+    await flush();
+
+    expect(sentImages(calls)).toEqual(['data:image/jpeg;base64,1', 'data:image/jpeg;base64,2']);
+    expect(await queuedIds()).toEqual([]);
+  });
+
+  it('leaves an entry that is out by hand to its own request', async () => {
+    await queue('1', '2');
+    const { calls } = setup();
+    expect(claimEntry('1', 'hand-request', 'hand')).toBe(true);
+    fakeNetwork.set(ONLINE);
+    await flush();
+    calls[0].resolve({ success: true });
+    await flush();
+    expect(sentImages(calls)).toEqual(['data:image/jpeg;base64,2']);
+    expect(await queuedIds()).toEqual(['1']);
+  });
+
+  it('re-sends an accepted hand send once the closed list could not delete it', async () => {
+    await queue('1');
+    const { store, calls } = setup();
+    // A send by hand whose list closed before the reply came.
+    const hand = apiCheckInOut({ isOffline: true, time: 't', lat: 1, long: 2, image_data: 'x' });
+    claimEntry('1', hand.requestId, 'hand');
+    store.dispatch(hand);
+    await flush();
+    calls[0].resolve({ success: true });
+    await flush();
+    expect(await queuedIds()).toEqual(['1']);
+
+    fakeNetwork.set(ONLINE);
+    await flush();
+    expect(sentImages(calls)).toEqual(['x', 'data:image/jpeg;base64,1']);
+    calls[1].resolve({ success: true });
+    await flush();
+    expect(await queuedIds()).toEqual([]);
+  });
+});
+
+describe('queued punches and the employee signed in', () => {
+  it("keeps A's entry queued while B is signed in, and sends it after A signs in again", async () => {
+    await queueFor(EMPLOYEE_A, '1');
+    await queueFor(EMPLOYEE_B, '2');
+    await signInAs(EMPLOYEE_B);
+    const { calls } = setup();
+    fakeNetwork.set(ONLINE);
+    await flush();
+    expect(sentImages(calls)).toEqual(['data:image/jpeg;base64,2']);
+    calls[0].resolve({ success: true });
+    await flush();
+    expect(await queuedIds()).toEqual(['1']);
+
+    await clear();
+    await signInAs(EMPLOYEE_A);
+    jest.advanceTimersByTime(SYNC_REARM_MS);
+    fakeNetwork.set(OFFLINE);
+    fakeNetwork.set(ONLINE);
+    await flush();
+    expect(sentImages(calls)).toEqual(['data:image/jpeg;base64,2', 'data:image/jpeg;base64,1']);
+    calls[1].resolve({ success: true });
+    await flush();
+    expect(await queuedIds()).toEqual([]);
+  });
+
+  it('sends nothing while no one is signed in', async () => {
+    await queue('1');
+    await clear();
+    const { calls } = setup();
+    fakeNetwork.set(ONLINE);
+    await flush();
+    expect(calls).toHaveLength(0);
+    expect(await queuedIds()).toEqual(['1']);
   });
 });

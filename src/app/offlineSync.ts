@@ -1,50 +1,55 @@
 /**
  * The app root's re-sending of queued punches: when the connection returns (at most once in
- * 10 s) every queued punch not already waiting for its reply goes out through the check-in
- * kind; each check-in reply is matched to the request it answers, so only a re-sent punch that
- * the service accepted leaves the database.
+ * 10 s) every queued punch of the employee signed in that is not already waiting goes out
+ * through the check-in kind; each check-in reply is matched to the request it answers, so only
+ * a re-sent punch that the service accepted leaves the database. An entry stays waiting until
+ * its delete has committed, so a re-send in that moment does not send it again; while no one is
+ * signed in nothing is re-sent.
  */
 import { StorageKey } from '../api/constants';
 import { showSimpleAlert } from '../api/api';
 import { afterPlatformDelay } from '../common/platformDelay';
+import {
+  claimEntry,
+  claimOfRequest,
+  deleteQueuedEntry,
+  handSenderOpen,
+  ownEntries,
+  queuedPunchBody,
+  releaseEntry,
+  resetPunchQueueForTests,
+  showUpdatedLater,
+  type QueuedPunch,
+} from '../common/punchQueue';
 import { openDatabase } from '../platform/database';
-import type { AttendanceObject } from '../platform/database';
 import { addNetworkListener, configureNetwork, type NetworkState } from '../platform/network';
 import { setItem } from '../platform/keyValueStore';
-import { showSnackbar } from '../platform/snackbar';
 import { apiCheckInOut } from '../store/actions';
-import { onReply, type ReplyAction } from '../store/replies';
+import { onReply, replyResult, type ReplyAction } from '../store/replies';
+import { checkInReply, firstErrorText } from '../common/checkInReply';
 import type { Dispatch } from 'redux';
 import type { AppAction } from '../store/actions';
 
 export const SYNC_REARM_MS = 10000;
-export const UPDATED_SNACKBAR_DELAY_MS = 500;
-
-type CheckInReply = { success?: boolean; errors?: { msg?: string }[] } | undefined;
 
 /** Ids of re-sent punches whose replies have not come yet, in dispatch order. */
 export const pendingOfflineIds: string[] = [];
 let syncAllowed = true;
-/** Which re-send request carries which queued punch. */
-const pendingRequests = new Map<string, string>();
 let dispatch: Dispatch<AppAction> | null = null;
 let stopListening: (() => void)[] = [];
 
-export async function deleteItemFromDb(id: string): Promise<void> {
-  const db = await openDatabase();
-  try {
-    await db.write((tx) => tx.delete('Attendance', [id]));
-  } finally {
-    await db.close();
-  }
+export function deleteItemFromDb(id: string): Promise<void> {
+  return deleteQueuedEntry(id);
 }
 
 export async function offlineCheckAttendance(): Promise<void> {
-  let entries: AttendanceObject[];
+  const send = dispatch;
+  if (!send) return;
+  let entries: QueuedPunch[];
   try {
     const db = await openDatabase();
     try {
-      entries = await db.objects<AttendanceObject>('Attendance');
+      entries = await ownEntries(db);
     } finally {
       await db.close();
     }
@@ -53,17 +58,11 @@ export async function offlineCheckAttendance(): Promise<void> {
     return;
   }
   for (const entry of entries) {
-    if (pendingOfflineIds.includes(entry.id)) continue;
+    const action = apiCheckInOut(queuedPunchBody(entry));
+    // Waiting: its earlier send has no reply yet, or its delete has not committed.
+    if (!claimEntry(entry.id, action.requestId, 'resend')) continue;
     pendingOfflineIds.push(entry.id);
-    const action = apiCheckInOut({
-      isOffline: true,
-      time: entry.time,
-      lat: entry.lat,
-      long: entry.long,
-      image_data: entry.image_data,
-    });
-    pendingRequests.set(action.requestId, entry.id);
-    dispatch?.(action);
+    send(action);
   }
 }
 
@@ -81,25 +80,36 @@ function handleNetworkState(state: NetworkState): void {
   }, SYNC_REARM_MS);
 }
 
+function checkInReplyOf(action: ReplyAction) {
+  return checkInReply(replyResult(action));
+}
+
 function handleCheckInReply(action: ReplyAction): void {
-  const reply = action.resCheckInOut as CheckInReply;
-  const entryId = pendingRequests.get(action.requestId);
-  if (entryId !== undefined) {
-    pendingRequests.delete(action.requestId);
-    const at = pendingOfflineIds.indexOf(entryId);
+  const reply = checkInReplyOf(action);
+  const accepted = reply?.success === true;
+  const claim = claimOfRequest(action.requestId);
+  if (claim?.by === 'resend') {
+    const at = pendingOfflineIds.indexOf(claim.entryId);
     if (at >= 0) pendingOfflineIds.splice(at, 1);
-    if (reply?.success === true) {
-      deleteItemFromDb(entryId).catch((error) =>
-        console.log('offline attendance: cannot delete a sent punch', String(error)),
-      );
+    if (accepted) {
+      deleteItemFromDb(claim.entryId)
+        .catch((error) =>
+          console.log('offline attendance: cannot delete a sent punch', String(error)),
+        )
+        .finally(() => releaseEntry(claim.entryId, claim.requestId));
+    } else {
+      releaseEntry(claim.entryId, claim.requestId);
     }
+  } else if (claim?.by === 'hand' && !(accepted && handSenderOpen())) {
+    // The open list deletes its own accepted send and then releases it; otherwise it ends here.
+    releaseEntry(claim.entryId, claim.requestId);
   }
   if (!reply) return;
   if (reply.success === true) {
-    setTimeout(() => showSnackbar('Entry Has been Updated.'), UPDATED_SNACKBAR_DELAY_MS);
-  } else if (reply.errors && reply.errors.length > 0) {
-    const text = String(reply.errors[0]?.msg ?? '');
-    afterPlatformDelay('replyAlert', () => showSimpleAlert(text));
+    showUpdatedLater();
+  } else if (reply.success === false) {
+    const text = firstErrorText(reply);
+    if (text !== null) afterPlatformDelay('replyAlert', () => showSimpleAlert(text));
   }
 }
 
@@ -117,7 +127,7 @@ export function startOfflineSync(storeDispatch: Dispatch<AppAction>): void {
 /** For tests: forget the state of an earlier run. */
 export function resetOfflineSyncForTests(): void {
   pendingOfflineIds.length = 0;
-  pendingRequests.clear();
+  resetPunchQueueForTests();
   syncAllowed = true;
   dispatch = null;
   stopListening.forEach((stop) => stop());

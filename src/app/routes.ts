@@ -1,20 +1,17 @@
 import type { ComponentType } from 'react';
 import Login from '../screens/account/Login';
 import { lazyScreen } from './lazyScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteProps } from './routeParams';
 import type { RouteName } from './routeNames';
 
 /** The screen of each route, taking that route's own props. */
 export type RouteScreens = { [R in RouteName]: ComponentType<RouteProps<R>> };
 
-const P = placeholderScreen;
-
 /**
- * Every route's screen; a route whose screen is not built yet shows a plain screen with its
- * name. The keys follow the declared order of `ROUTE_NAMES`. Only the first screen comes with
- * the app; every other one is `lazyScreen(() => import('../screens/<area>/<Name>'))`, which the
- * browser build fetches on first use.
+ * Every route's screen. The keys follow the declared order of `ROUTE_NAMES`. Only the first
+ * screen comes with the app; every other one is
+ * `lazyScreen(() => import('../screens/<area>/<Name>'))`, which the browser build fetches on
+ * first use.
  */
 export const routeScreens: RouteScreens = {
   Splash: lazyScreen(() => import('./Splash')),
@@ -25,7 +22,7 @@ export const routeScreens: RouteScreens = {
   ResetPwd: lazyScreen(() => import('../screens/account/ResetPwd')),
   Profile: lazyScreen(() => import('../screens/account/Profile')),
   Attendance: lazyScreen(() => import('../screens/attendance/Attendance')),
-  AttendanceHistory: P('AttendanceHistory'),
+  AttendanceHistory: lazyScreen(() => import('../screens/attendance/AttendanceHistory')),
   Leave: lazyScreen(() => import('../screens/leave/Leave')),
   NewLeave: lazyScreen(() => import('../screens/leave/NewLeave')),
   LeaveDetails: lazyScreen(() => import('../screens/leave/LeaveDetails')),
@@ -33,7 +30,7 @@ export const routeScreens: RouteScreens = {
   AttendanceDetail: lazyScreen(() => import('../screens/attendance/AttendanceDetail')),
   NewRequest: lazyScreen(() => import('../screens/requests/NewRequest')),
   RequestDetails: lazyScreen(() => import('../screens/requests/RequestDetails')),
-  CheckInOut: P('CheckInOut'),
+  CheckInOut: lazyScreen(() => import('../screens/attendance/CheckInOut')),
   SelectImage: lazyScreen(() => import('../screens/attendance/SelectImage')),
   AboutUs: lazyScreen(() => import('../screens/account/AboutUs')),
   Registration: lazyScreen(() => import('../screens/account/Registration')),
@@ -44,11 +41,11 @@ export const routeScreens: RouteScreens = {
   WorkplaceList: lazyScreen(() => import('../screens/workplaces/WorkplaceList')),
   WorkPlaceTag: lazyScreen(() => import('../screens/workplaces/WorkPlaceTag')),
   Employeeallot: lazyScreen(() => import('../screens/workplaces/Employeeallot')),
-  OfflineAttendance: P('OfflineAttendance'),
+  OfflineAttendance: lazyScreen(() => import('../screens/attendance/OfflineAttendance')),
   Team: lazyScreen(() => import('../screens/leave/Team')),
-  MyTeam: P('MyTeam'),
+  MyTeam: lazyScreen(() => import('../screens/attendance/MyTeam')),
   TeamAttendance: lazyScreen(() => import('../screens/attendance/TeamAttendance')),
-  TeamAttendanceHistory: P('TeamAttendanceHistory'),
+  TeamAttendanceHistory: lazyScreen(() => import('../screens/attendance/TeamAttendanceHistory')),
   MyRequest: lazyScreen(() => import('../screens/requests/MyRequest')),
   VisitorRequest: lazyScreen(() => import('../screens/visitors/VisitorRequest')),
   MyVisitor: lazyScreen(() => import('../screens/visitors/MyVisitor')),

@@ -9,7 +9,7 @@ import {
   type PageRequest,
   type PageResult,
   type PagedListOptions,
-  type PagedListState,
+  type PagedListHandle,
 } from './PagedList';
 
 type Row = { _id: string };
@@ -47,7 +47,7 @@ function rowsOf(prefix: string, from: number, n: number): Row[] {
   return Array.from({ length: n }, (_, i) => ({ _id: `${prefix}${from + i}` }));
 }
 
-let latest: PagedListState<Row>;
+let latest: PagedListHandle<Row>;
 
 /** A list screen: a search text the test can change, and the list. */
 function Harness({
@@ -258,5 +258,82 @@ describe('usePagedList with PagedList', () => {
     expect(service.skips).toEqual([]);
     await act(async () => latest.reload());
     expect(shownIds()).toHaveLength(5);
+  });
+});
+
+describe('usePagedList keyed by the values its loads send', () => {
+  /** The values a load would send now: the test changes them without a reload. */
+  let values = 'p1';
+  const keyed = (extra: PagedListOptions<Row> = {}): PagedListOptions<Row> => ({
+    valuesKey: () => values,
+    ...extra,
+  });
+  beforeEach(() => {
+    values = 'p1';
+  });
+
+  it('turns a page of other values into a reset load, replacing the rows', async () => {
+    const { calls, forSearch } = manualLoader();
+    render(<Harness loaderFor={forSearch} options={keyed()} />);
+    await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 60 }));
+    values = 'p2';
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(calls[1].request).toEqual({ skip: 0, limit: PAGE_SIZE, reset: true });
+    await act(async () => calls[1].resolve({ rows: rowsOf('b', 0, 20), count: 60 }));
+    expect(shownIds()).toEqual(rowsOf('b', 0, 20).map((r) => r._id));
+    // The rows now hold the new values: the next page appends.
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(calls[2].request).toEqual({ skip: 20, limit: PAGE_SIZE, reset: false });
+  });
+
+  it('a failed reset leaves paging on: the same values append, other values reset', async () => {
+    const { calls, forSearch } = manualLoader();
+    render(<Harness loaderFor={forSearch} options={keyed()} />);
+    await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 60 }));
+    await act(async () => pullToRefresh());
+    await act(async () => calls[1].resolve(null));
+    expect(latest.expectMore).toBe(true);
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(calls[2].request.reset).toBe(false);
+    await act(async () => calls[2].resolve({ rows: rowsOf('a', 20, 20), count: 60 }));
+
+    // A reset of other values fails: the rows still hold the old ones, so the next end resets.
+    values = 'p2';
+    await act(async () => latest.reload());
+    await act(async () => calls[3].resolve(null));
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    expect(calls[4].request).toEqual({ skip: 0, limit: PAGE_SIZE, reset: true });
+  });
+
+  it('tells whether a load is under way, at once', async () => {
+    const { calls, forSearch } = manualLoader();
+    render(<Harness loaderFor={forSearch} />);
+    expect(latest.busy()).toBe(true);
+    await act(async () => calls[0].resolve({ rows: [], count: 0 }));
+    expect(latest.busy()).toBe(false);
+  });
+});
+
+describe('usePagedList that drops its rows on failure', () => {
+  it('a failed page, like a failed first page, empties the list and unsettles it', async () => {
+    const { calls, forSearch } = manualLoader();
+    render(<Harness loaderFor={forSearch} options={{ dropRowsOnFailure: true }} />);
+    await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 60 }));
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    await act(async () => calls[1].resolve(null));
+    expect(latest.rows).toEqual([]);
+    expect(latest.settled).toBe(false);
+    expect(latest.expectMore).toBe(false);
+  });
+
+  it('a reset that empties and unsettles the list shows no empty text until a load succeeds', async () => {
+    const { calls, forSearch } = manualLoader();
+    render(<Harness loaderFor={forSearch} />);
+    await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 3), count: 3 }));
+    act(() => latest.reload({ clear: true, unsettle: true }));
+    expect(latest.settled).toBe(false);
+    await act(async () => calls[1].resolve(null));
+    // No empty text for a list whose rows were only dropped.
+    expect(screen.queryByText('No records available.')).toBeNull();
   });
 });

@@ -73,6 +73,16 @@ export interface PagedListOptions<T, R extends PageResult<T> = PageResult<T>> {
    * rows are updated: a screen keeps what a page carries besides its rows.
    */
   onPage?: (result: R, page: PageRequest) => void;
+  /**
+   * The values a load sends at this moment (period, search, ...), as one text. The rows remember
+   * the values of the reset load that brought them; a further page asked while the values
+   * differ becomes a reset load of the new values (the rows stay until it answers), so rows of
+   * two periods never mix. With it, a failed reset load leaves the expectation of more rows as
+   * it was.
+   */
+  valuesKey?: () => string;
+  /** A failed load, a page too, drops the rows: the list stands unsettled until a load succeeds. */
+  dropRowsOnFailure?: boolean;
   /** Load the first page when the list first shows and whenever `deps` change (default true). */
   auto?: boolean;
   /** Called when a page's rows have been applied (a successful load that no newer one replaced). */
@@ -92,6 +102,11 @@ export interface ReloadOptions {
   refreshing?: boolean;
   /** Empty the rows at once instead of keeping them until the first page arrives. */
   clear?: boolean;
+  /**
+   * With `clear`: the list is also unsettled again until a load succeeds, so the screen shows
+   * its first-load spinner rather than an empty list, also when this load fails.
+   */
+  unsettle?: boolean;
 }
 
 export interface PagedListState<T> {
@@ -112,6 +127,12 @@ export interface PagedListState<T> {
   reload: (options?: ReloadOptions) => void;
   /** An append load (skip + 20), only while more rows are expected and no load is under way. */
   loadMore: () => void;
+}
+
+/** What the hook gives: the list's state, and whether a load is under way. */
+export interface PagedListHandle<T> extends PagedListState<T> {
+  /** Read at once (for a handler between two draws). */
+  busy: () => boolean;
 }
 
 type ListData<T> = Omit<PagedListState<T>, 'reload' | 'loadMore'>;
@@ -145,7 +166,7 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
   loader: PageLoader<T, R>,
   deps: DependencyList,
   options: PagedListOptions<T, R> = {},
-): PagedListState<T> {
+): PagedListHandle<T> {
   const [data, setData] = useState<ListData<T>>(initialData);
   const dataRef = useRef<ListData<T>>(initialData);
   const loaderRef = useRef(loader);
@@ -154,6 +175,8 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
   const underWay = useRef(false);
   const skipRef = useRef(0);
   const firstPageFailed = useRef(false);
+  /** The values of the reset load that brought the rows shown. */
+  const rowsKey = useRef<string | null>(null);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -174,19 +197,21 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
   }, []);
 
   const run = useCallback(
-    async (reset: boolean, refreshing: boolean, clear: boolean) => {
+    async (reset: boolean, refreshing: boolean, clear: boolean, unsettle = false) => {
       const id = ++loadCounter.current;
       const request: PageRequest = {
         skip: reset ? 0 : skipRef.current + PAGE_SIZE,
         limit: PAGE_SIZE,
         reset,
       };
+      const key = optionsRef.current.valuesKey?.() ?? null;
       underWay.current = true;
       update({
         rows: clear ? [] : dataRef.current.rows,
         loading: reset && !refreshing,
         refreshing: reset && refreshing,
         loadingMore: !reset,
+        ...(clear && unsettle ? { settled: false, expectMore: false } : null),
       });
       let result: R | null;
       try {
@@ -200,13 +225,21 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
       const idle = { loading: false, refreshing: false, loadingMore: false };
       if (reset) firstPageFailed.current = result === null;
       if (result === null) {
-        // A failed first page leaves rows that may answer another search or filter: no page is
-        // appended to them. A failed further page keeps the skip, so the next end asks it again.
-        update(reset ? { ...idle, expectMore: false } : idle);
+        if (optionsRef.current.dropRowsOnFailure) {
+          update({ ...idle, rows: [], expectMore: false, settled: false });
+        } else if (reset && optionsRef.current.valuesKey === undefined) {
+          // A failed first page leaves rows that may answer another search or filter: no page
+          // is appended to them. (With `valuesKey` a page of other values becomes a reset.)
+          update({ ...idle, expectMore: false });
+        } else {
+          // A failed further page keeps the skip, so the next end asks it again.
+          update(idle);
+        }
         optionsRef.current.onLoadFailed?.(request);
         return;
       }
       skipRef.current = request.skip;
+      if (reset) rowsKey.current = key;
       optionsRef.current.onPage?.(result, request);
       const rows = reset ? result.rows : [...dataRef.current.rows, ...result.rows];
       const test = optionsRef.current.expectMore ?? fullPage;
@@ -226,7 +259,8 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
     (reloadOptions: ReloadOptions = {}) => {
       // Pull-to-refresh waits for nothing but is not stacked on a load under way.
       if (reloadOptions.refreshing && underWay.current) return;
-      void run(true, reloadOptions.refreshing === true, reloadOptions.clear === true);
+      const clear = reloadOptions.clear === true;
+      void run(true, reloadOptions.refreshing === true, clear, reloadOptions.unsettle === true);
     },
     [run],
   );
@@ -241,8 +275,13 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
       return;
     }
     if (!dataRef.current.expectMore) return;
-    void run(false, false, false);
+    const valuesKey = optionsRef.current.valuesKey;
+    // A page of values other than the rows' own would mix two lists: load the new ones afresh.
+    const reset = valuesKey !== undefined && valuesKey() !== rowsKey.current;
+    void run(reset, false, false);
   }, [run]);
+
+  const busy = useCallback(() => underWay.current, []);
 
   const auto = options.auto ?? true;
   useEffect(() => {
@@ -251,7 +290,7 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  return { ...data, reload, loadMore };
+  return { ...data, reload, loadMore, busy };
 }
 
 export interface PagedListProps<T> extends Omit<

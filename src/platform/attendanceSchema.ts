@@ -12,6 +12,8 @@ export type AttendanceObject = {
   time: string;
   /** The local time of day of the capture instant; stored, never sent. */
   timedate: string;
+  /** The id of the employee who was signed in when it was captured; only theirs sends it. */
+  owner: string;
 };
 
 export type Attendance = AttendanceObject;
@@ -28,5 +30,6 @@ export const AttendanceSchema: ObjectSchema = {
     image_data: 'string',
     time: 'string',
     timedate: 'string',
+    owner: 'string',
   },
 };

@@ -9,6 +9,7 @@ const punch = (id: string, extra: Partial<AttendanceObject> = {}): AttendanceObj
   image_data: 'data:image/jpeg;base64,AAAA',
   time: '2024-03-01T04:30:00.000Z',
   timedate: '10:00 AM',
+  owner: 'emp-1',
   ...extra,
 });
 

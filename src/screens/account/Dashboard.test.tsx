@@ -533,6 +533,7 @@ describe('Dashboard side menu', () => {
       image_data: 'data:image/jpeg;base64,AAAA',
       time: '2026-12-28T04:30:00.000Z',
       timedate: '10:00:00 AM',
+      owner: 'emp-1',
     };
     const database = await openDatabase({ schema: [AttendanceSchema] });
     await database.create(ATTENDANCE, punch);

@@ -1,0 +1,197 @@
+/**
+ * Punching in and out with Chromium's fake camera and the test's geolocation, online and
+ * through the offline queue, checked against what the stand-in service recorded.
+ */
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  alertDialog,
+  baseUrl,
+  control,
+  EMPLOYEE,
+  expectAlert,
+  openApp,
+  pressAlertButton,
+  receivedRequests,
+  snackbar,
+} from './support/app';
+import { expect, test } from './support/signedIn';
+
+const CHECK_IN = '/api/cms/attendance/employee_attendence_mobile_in_out_multiple_wp';
+const POSITION = { latitude: 12.9716, longitude: 77.5946 };
+/** The page's calls to the service: its reachability test and the API. */
+const SERVICE_CALLS = /\/(reachability|api\/)/;
+
+interface RecordedPunch {
+  authType: string;
+  time: string;
+  isOffline: boolean;
+  captureTime: string | null;
+  lat: string;
+  long: string;
+}
+
+async function recordedPunches(request: APIRequestContext): Promise<RecordedPunch[]> {
+  const res = await request.get(`${baseUrl()}/__test/punches`, {
+    params: { email: EMPLOYEE.email },
+  });
+  expect(res.ok()).toBeTruthy();
+  return ((await res.json()) as { list: RecordedPunch[] }).list;
+}
+
+async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    (
+      window as unknown as { quorvelmNavigation: { navigate(r: string): void } }
+    ).quorvelmNavigation.navigate(name);
+  }, route);
+  await expect(page.getByTestId(`screen-${route}`)).toBeVisible();
+}
+
+/** Opens the capture screen and takes the selfie once the camera shows its picture. */
+async function punch(page: Page): Promise<void> {
+  await openRoute(page, 'CheckInOut');
+  await expect(page.locator('video')).toHaveCount(1);
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+  await page.getByTestId('checkin-capture').click();
+  await expect(page.getByTestId('checkin-photo')).toBeVisible();
+}
+
+async function startSignedIn(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Without the service, each of the start-up's requests says so; the test dismisses them. */
+async function startCutOff(page: Page, start: () => Promise<unknown>): Promise<void> {
+  await start();
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectAlert(page, { message: 'Please check your internet connection.', buttons: ['OK'] });
+  const noConnection = alertDialog(page).filter({
+    hasText: 'Please check your internet connection.',
+  });
+  for (;;) {
+    try {
+      await noConnection.first().waitFor({ state: 'visible', timeout: 2000 });
+    } catch {
+      break;
+    }
+    await pressAlertButton(page, 'OK');
+  }
+}
+
+/**
+ * The test's geolocation: a page-side source that answers every request with a fresh fix of
+ * this position and reports it to watches every second, as a phone's GPS does. (Chromium's
+ * emulated position is reported once, so while the home screen's watch runs, a request for a
+ * position of maximum age 0 would wait for a report that never comes.)
+ */
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(({ latitude, longitude }) => {
+    const fix = () => ({
+      coords: {
+        latitude,
+        longitude,
+        accuracy: 10,
+        altitude: null,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: null,
+      },
+      timestamp: Date.now(),
+    });
+    const geolocation = {
+      getCurrentPosition(onFix: (position: unknown) => void) {
+        setTimeout(() => onFix(fix()), 50);
+      },
+      watchPosition(onFix: (position: unknown) => void) {
+        setTimeout(() => onFix(fix()), 50);
+        return window.setInterval(() => onFix(fix()), 1000);
+      },
+      clearWatch(id: number) {
+        window.clearInterval(id);
+      },
+    };
+    Object.defineProperty(Navigator.prototype, 'geolocation', {
+      configurable: true,
+      get: () => geolocation,
+    });
+  }, POSITION);
+});
+
+test('punching in and then out online shows the service’s answer each time', async ({
+  page,
+  request,
+}) => {
+  const since = Date.now();
+  await startSignedIn(page);
+  await punch(page);
+  await expect(page.getByTestId('punch-result-text')).toHaveText('Check in Successful!');
+  await page.getByTestId('punch-result-close').click();
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
+
+  await punch(page);
+  await expect(page.getByTestId('punch-result-text')).toHaveText('Check out Successful!');
+
+  const sent = await receivedRequests(request, CHECK_IN);
+  expect(sent.map((r) => Object.keys(r.body as object))).toEqual([
+    ['lat', 'isOffline', 'long', 'image_data'],
+    ['lat', 'isOffline', 'long', 'image_data'],
+  ]);
+  expect(sent[0].body).toMatchObject({ lat: POSITION.latitude, long: POSITION.longitude });
+  expect((sent[0].body as { image_data: string }).image_data).toMatch(/^data:image\/jpeg;base64,/);
+  const punches = (await recordedPunches(request)).filter((p) => Date.parse(p.time) >= since);
+  expect(punches.map((p) => [p.authType, p.isOffline])).toEqual([
+    ['in', false],
+    ['out', false],
+  ]);
+});
+
+for (const dropFirstReply of [false, true]) {
+  test(`a punch taken offline is re-sent by itself and recorded once${
+    dropFirstReply ? ', also when the first reply is lost' : ''
+  }`, async ({ page, request }) => {
+    await page.route(SERVICE_CALLS, (route) => route.abort());
+    await startCutOff(page, () => openApp(page));
+    await punch(page);
+    await expectAlert(page, {
+      title: 'Alert',
+      message: 'Your entry has been Stored Offline.',
+      buttons: ['OK'],
+    });
+    await pressAlertButton(page, 'OK');
+    await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
+    expect(await receivedRequests(request, CHECK_IN)).toEqual([]);
+
+    if (dropFirstReply) {
+      await control(request, 'control', { path: CHECK_IN, mode: 'dropReply', times: 1 });
+    }
+    // The queue outlives the page; the service comes back after the reload.
+    await startCutOff(page, () => page.reload());
+    await page.unroute(SERVICE_CALLS);
+    if (dropFirstReply) {
+      // The browser may send the request once more on a fresh connection by itself; else the
+      // entry stays queued and the next start sends it again.
+      const lost = alertDialog(page).filter({
+        hasText: 'Something went wrong. Please try again later.',
+      });
+      const updated = snackbar(page).filter({ hasText: 'Entry Has been Updated.' });
+      await expect(lost.or(updated)).toBeVisible({ timeout: 15_000 });
+      if (await lost.isVisible()) {
+        await pressAlertButton(page, 'OK');
+        await page.reload();
+      }
+    }
+    await expect(snackbar(page)).toHaveText('Entry Has been Updated.', { timeout: 15_000 });
+    await openRoute(page, 'OfflineAttendance');
+    await expect(page.getByTestId('offline-empty')).toHaveText('No Offline Entries available.');
+
+    const sent = await receivedRequests(request, CHECK_IN);
+    if (dropFirstReply) expect(sent.length).toBeGreaterThanOrEqual(2);
+    else expect(sent).toHaveLength(1);
+    const body = sent[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['isOffline', 'time', 'lat', 'long', 'image_data']);
+    const punches = (await recordedPunches(request)).filter((p) => p.captureTime === body.time);
+    expect(punches).toHaveLength(1);
+    expect(punches[0]).toMatchObject({ isOffline: true, time: body.time });
+  });
+}
