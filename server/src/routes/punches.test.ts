@@ -9,12 +9,14 @@ import {
 } from '../testing/attendance';
 import { PEOPLE } from '../testing/people';
 import { listOf, asText, asRecords, asRecord } from '../testing/replies';
+import { runFromLocalNoon } from '../testing/clock';
 import { serviceForTests } from '../testing/service';
 
 const DAY_LIST = '/api/cms/attendance/team/list';
 const TODAY_OWN = '/api/cms/dashboard/monthly_attendence_list';
 const OWN_RANGE = '/api/cms/mobile/attendence-list';
 
+runFromLocalNoon();
 const service = serviceForTests();
 let employee: Session;
 

@@ -2,6 +2,7 @@
 import { punch, signInAs, type Session } from '../testing/attendance';
 import { PEOPLE } from '../testing/people';
 import { listOf, asText, asRecords } from '../testing/replies';
+import { runFromLocalNoon } from '../testing/clock';
 import { serviceForTests } from '../testing/service';
 
 const REASONS = '/api/cms/reasons/search';
@@ -11,6 +12,7 @@ const DECIDE = '/api/cms/attendenceRequestLog/updatestatus/';
 const HISTORY = '/api/cms/attendance-report/team/list';
 const TODAY_OWN = '/api/cms/dashboard/monthly_attendence_list';
 
+runFromLocalNoon();
 const service = serviceForTests();
 let employee: Session;
 let manager: Session;

@@ -3,12 +3,14 @@ import { addDays, localDay } from '../days';
 import { punch, signInAs, type Session } from '../testing/attendance';
 import { PEOPLE } from '../testing/people';
 import { asRecord, asText, listOf } from '../testing/replies';
+import { runFromLocalNoon } from '../testing/clock';
 import { serviceForTests } from '../testing/service';
 import { WORKFORCE_IDS } from '../seedWorkforce';
 
 const HISTORY = '/api/cms/attendance-report/team/list';
 const TEAM = '/api/cms/dashboard/team/metastate';
 
+runFromLocalNoon();
 const service = serviceForTests();
 let employee: Session;
 let manager: Session;
