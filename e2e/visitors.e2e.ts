@@ -27,7 +27,9 @@ async function pick(page: Page, field: string, value: string): Promise<void> {
   await expect(page.getByTestId(`${field}-picker`)).toBeHidden();
 }
 
-test.use({ timezoneId: 'Asia/Kolkata' });
+// The service keeps visitors' days in UTC: a phone in the same zone sees the same "today" at
+// any hour of the run.
+test.use({ timezoneId: 'UTC' });
 
 test('invites a visitor by e-mail and returns to the visitor list', async ({ page, request }) => {
   await openMyVisitor(page);
@@ -41,47 +43,55 @@ test('invites a visitor by e-mail and returns to the visitor list', async ({ pag
   expect(sent.map((r) => r.body)).toEqual([{ type: 'email', email: 'guest.one@example.travel' }]);
 });
 
-test('registers a visitor in advance, who then counts under "Total"', async ({ page, request }) => {
-  await openMyVisitor(page);
-  const total = page.getByTestId('visitor-count-total');
-  await expect(total).toHaveText(/^\d+$/);
-  const before = Number(await total.textContent());
+test.describe('a phone at UTC+05:30', () => {
+  // The window is composed in the phone's own zone, with its offset.
+  test.use({ timezoneId: 'Asia/Kolkata' });
 
-  await page.getByTestId('visitor-add').click();
-  await page.getByTestId('visitor-tabs-tab-form').click();
-  await page.getByTestId('visitor-company').click();
-  await page.getByTestId(`visitor-company-item-${WORKFORCE_IDS.headOffice}`).click();
-  await page.getByTestId('visitor-person').click();
-  await page.getByTestId(`visitor-person-item-${SEED_IDS.manager}`).click();
-  await page.getByTestId('visitor-name').fill('Meera Iyer');
-  await page.getByTestId('visitor-phone').fill('9822001122');
-  await page.getByTestId('visitor-address').fill('Baner, Pune');
-  await page.getByTestId('visitor-persons').fill('2');
-  await page.getByTestId('visitor-vehicle-fourWheeler').click();
-  await page.getByTestId('visitor-gender-f').click();
-  await pick(page, 'visitor-from-date', '2030-01-10');
-  await pick(page, 'visitor-from-time', '09:30');
-  await pick(page, 'visitor-to-date', '2030-01-11');
-  await pick(page, 'visitor-to-time', '18:15');
-  await page.getByTestId('visitor-purpose').fill('Design review');
-  await page.getByTestId('visitor-save-primary').click();
-  await expect(page.getByTestId('snackbar-text')).toHaveText('Visitor created successfully');
-  await expectStack(page, ['Dashboard', 'MyVisitor']);
+  test('registers a visitor in advance, who then counts under "Total"', async ({
+    page,
+    request,
+  }) => {
+    await openMyVisitor(page);
+    const total = page.getByTestId('visitor-count-total');
+    await expect(total).toHaveText(/^\d+$/);
+    const before = Number(await total.textContent());
 
-  const [created] = (await receivedRequests(request, CREATE)).map((r) => r.body);
-  expect(created).toMatchObject({
-    fromDate: '2030-01-10T09:30:00+05:30',
-    toDate: '2030-01-11T18:15:00+05:30',
-    childCompanyId: WORKFORCE_IDS.headOffice,
-    invitedEmployeeId: SEED_IDS.manager,
-    name: 'Meera Iyer',
-    totalPerson: 2,
-    vehicleType: 'fourWheeler',
-    gender: 'f',
+    await page.getByTestId('visitor-add').click();
+    await page.getByTestId('visitor-tabs-tab-form').click();
+    await page.getByTestId('visitor-company').click();
+    await page.getByTestId(`visitor-company-item-${WORKFORCE_IDS.headOffice}`).click();
+    await page.getByTestId('visitor-person').click();
+    await page.getByTestId(`visitor-person-item-${SEED_IDS.manager}`).click();
+    await page.getByTestId('visitor-name').fill('Meera Iyer');
+    await page.getByTestId('visitor-phone').fill('9822001122');
+    await page.getByTestId('visitor-address').fill('Baner, Pune');
+    await page.getByTestId('visitor-persons').fill('2');
+    await page.getByTestId('visitor-vehicle-fourWheeler').click();
+    await page.getByTestId('visitor-gender-f').click();
+    await pick(page, 'visitor-from-date', '2030-01-10');
+    await pick(page, 'visitor-from-time', '09:30');
+    await pick(page, 'visitor-to-date', '2030-01-11');
+    await pick(page, 'visitor-to-time', '18:15');
+    await page.getByTestId('visitor-purpose').fill('Design review');
+    await page.getByTestId('visitor-save-primary').click();
+    await expect(page.getByTestId('snackbar-text')).toHaveText('Visitor created successfully');
+    await expectStack(page, ['Dashboard', 'MyVisitor']);
+
+    const [created] = (await receivedRequests(request, CREATE)).map((r) => r.body);
+    expect(created).toMatchObject({
+      fromDate: '2030-01-10T09:30:00+05:30',
+      toDate: '2030-01-11T18:15:00+05:30',
+      childCompanyId: WORKFORCE_IDS.headOffice,
+      invitedEmployeeId: SEED_IDS.manager,
+      name: 'Meera Iyer',
+      totalPerson: 2,
+      vehicleType: 'fourWheeler',
+      gender: 'f',
+    });
+    // The list asked again when it showed again, and holds the new visitor.
+    await expect(total).toHaveText(String(before + 1));
+    await expect(page.getByText('Meera Iyer')).toBeVisible();
   });
-  // The list asked again when it showed again, and holds the new visitor.
-  await expect(total).toHaveText(String(before + 1));
-  await expect(page.getByText('Meera Iyer')).toBeVisible();
 });
 
 test('a seeded visitor present today shows under "Today\'s" with the In line', async ({ page }) => {
