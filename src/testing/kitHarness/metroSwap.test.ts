@@ -10,6 +10,7 @@ type Resolver = (
 ) => Resolution;
 
 const plainTwin = path.join(__dirname, 'index.tsx');
+const plainProbe = path.join(__dirname, '..', '..', 'app', 'platformProbe.tsx');
 const passOn: Resolver = (_context, moduleName) => ({ type: 'sourceFile', filePath: moduleName });
 const context = { resolveRequest: passOn };
 
@@ -25,6 +26,7 @@ describe('the kit harness in the web build', () => {
     (env) => {
       const resolve = resolverFor(env);
       expect(resolve(context, '../testing/kitHarness', 'web').filePath).toBe(plainTwin);
+      expect(resolve(context, './platformProbe', 'web').filePath).toBe(plainProbe);
       expect(resolve(context, './NavigationService', 'web').filePath).toBe('./NavigationService');
     },
   );
@@ -32,5 +34,6 @@ describe('the kit harness in the web build', () => {
   it("the browser tests' build (QUORVELM_TEST_HOOKS=1) keeps the harness", () => {
     const resolve = resolverFor({ QUORVELM_TEST_HOOKS: '1' });
     expect(resolve(context, '../testing/kitHarness', 'web').filePath).toBe('../testing/kitHarness');
+    expect(resolve(context, './platformProbe', 'web').filePath).toBe('./platformProbe');
   });
 });
