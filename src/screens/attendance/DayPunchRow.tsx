@@ -26,7 +26,6 @@ export default function DayPunchRow({
   onDecide,
 }: DayPunchRowProps) {
   const testID = `punch-${punch._id}`;
-  const colour = directionColor(punch.authType);
   const status = punch.attendanceChangeRequestStatus;
   const badge = (onPress?: () => void) => (
     <StatusBadge
@@ -46,14 +45,7 @@ export default function DayPunchRow({
         testID={`${testID}-photo`}
       />
       <View style={punchStyles.body}>
-        <Text style={punchStyles.name} numberOfLines={1} adjustsFontSizeToFit>
-          {punch.employee?.name ?? ''}
-        </Text>
-        <View style={punchStyles.line}>
-          <Image source={Images.watch} style={[punchStyles.clock, { tintColor: colour }]} />
-          <Text style={[punchStyles.lineLabel, { color: colour }]} numberOfLines={1}>
-            {directionLabel(punch.authType)}
-          </Text>
+        <PunchHeading punch={punch}>
           {controls.change === 'badge' || controls.decision === 'badge' ? badge() : null}
           {controls.decision === 'pending' ? badge(onDecide) : null}
           {controls.change === 'edit' ? (
@@ -67,7 +59,7 @@ export default function DayPunchRow({
               <Image source={Images.edit} style={punchStyles.editIcon} resizeMode="contain" />
             </TouchableOpacity>
           ) : null}
-        </View>
+        </PunchHeading>
         <PunchTimes punch={punch} />
         {controls.showsRemark && typeof punch.remark === 'string' && punch.remark !== '' ? (
           <Text style={punchStyles.remark} numberOfLines={3} testID={`${testID}-remark`}>
@@ -83,6 +75,31 @@ export default function DayPunchRow({
         ) : null}
       </View>
     </View>
+  );
+}
+
+/** The person's name, then the punch's direction with its clock, and the row's own controls. */
+export function PunchHeading({
+  punch,
+  children,
+}: {
+  punch: AttendancePunch;
+  children?: React.ReactNode;
+}) {
+  const colour = directionColor(punch.authType);
+  return (
+    <>
+      <Text style={punchStyles.name} numberOfLines={1} adjustsFontSizeToFit>
+        {punch.employee?.name ?? ''}
+      </Text>
+      <View style={punchStyles.line}>
+        <Image source={Images.watch} style={[punchStyles.clock, { tintColor: colour }]} />
+        <Text style={[punchStyles.lineLabel, { color: colour }]} numberOfLines={1}>
+          {directionLabel(punch.authType)}
+        </Text>
+        {children}
+      </View>
+    </>
   );
 }
 

@@ -5,8 +5,8 @@ import { Images } from '../../assets/images';
 import { formatClockTime } from '../../common/format';
 import { hasPicture, pictureSource } from '../../common/pictureSource';
 import { style } from '../../common/style';
-import { AddRemarkLine } from './DayPunchRow';
-import { directionColor, directionLabel, punchColors, punchStyles } from './punchLook';
+import { AddRemarkLine, PunchHeading } from './DayPunchRow';
+import { directionColor, punchColors, punchStyles } from './punchLook';
 
 export interface TodayPunchRowProps {
   punch: AttendancePunch;
@@ -37,14 +37,7 @@ export default function TodayPunchRow({ punch, onOpen, onEdit }: TodayPunchRowPr
         />
       </View>
       <View style={punchStyles.body}>
-        <Text style={punchStyles.name} numberOfLines={1} adjustsFontSizeToFit>
-          {punch.employee?.name ?? ''}
-        </Text>
-        <View style={punchStyles.line}>
-          <Image source={Images.watch} style={[punchStyles.clock, { tintColor: colour }]} />
-          <Text style={[punchStyles.lineLabel, { color: colour }]} numberOfLines={1}>
-            {directionLabel(punch.authType)}
-          </Text>
+        <PunchHeading punch={punch}>
           <TouchableOpacity
             style={punchStyles.editButton}
             onPress={onEdit}
@@ -54,7 +47,7 @@ export default function TodayPunchRow({ punch, onOpen, onEdit }: TodayPunchRowPr
           >
             <Image source={Images.edit} style={punchStyles.editIcon} resizeMode="contain" />
           </TouchableOpacity>
-        </View>
+        </PunchHeading>
         <View style={punchStyles.times}>
           <Text style={[punchStyles.time, { color: colour }]} testID={`${testID}-time`}>
             {time}
