@@ -18,11 +18,41 @@ describe('the settings of the environment', () => {
       RESET_CODE_ANSWER_MS: '10',
       SESSION_IDLE_MS: '11',
       SESSION_ABSOLUTE_MS: '12',
+      RESET_CODE_TRIES_PER_CLIENT: '13',
+      DEMO_REQUESTS_PER_ADDRESS: '14',
+      DEMO_REQUESTS_PER_CLIENT: '15',
+      DEMO_REQUEST_WINDOW_MS: '16',
+      CONNECTIONS_PER_CLIENT: '17',
+      PUSH_STREAMS_PER_TOKEN: '18',
+      PUSH_STREAMS_PER_EMPLOYEE: '19',
+      HEADERS_TIMEOUT_MS: '20',
+      REQUEST_TIMEOUT_MS: '21',
+      IDLE_TIMEOUT_MS: '22',
+      BODY_BYTES_AT_ONCE: '23',
+      FACE_REGISTRATION_MS: '24',
     };
     expect(optionsFromEnv(env).limits).toEqual({
       signIn: { accountFailures: 1, addressFailures: 2, lockMs: 3, maxLockMs: 4, windowMs: 5 },
-      resetCodes: { perAddress: 6, perClient: 7, tries: 8, windowMs: 9, answerMs: 10 },
+      resetCodes: {
+        perAddress: 6,
+        perClient: 7,
+        tries: 8,
+        triesPerClient: 13,
+        windowMs: 9,
+        answerMs: 10,
+      },
+      demoRequests: { perAddress: 14, perClient: 15, windowMs: 16 },
       sessions: { idleMs: 11, absoluteMs: 12 },
+      connections: {
+        perClient: 17,
+        streamsPerToken: 18,
+        streamsPerEmployee: 19,
+        headersMs: 20,
+        requestMs: 21,
+        idleMs: 22,
+        bodyBytes: 23,
+      },
+      registration: { completeMs: 24 },
     });
   });
 
@@ -35,8 +65,26 @@ describe('the settings of the environment', () => {
         maxLockMs: 900_000,
         windowMs: 900_000,
       },
-      resetCodes: { perAddress: 3, perClient: 10, tries: 5, windowMs: 3_600_000, answerMs: 300 },
+      resetCodes: {
+        perAddress: 3,
+        perClient: 10,
+        tries: 5,
+        triesPerClient: 20,
+        windowMs: 3_600_000,
+        answerMs: 300,
+      },
+      demoRequests: { perAddress: 3, perClient: 10, windowMs: 86_400_000 },
       sessions: { idleMs: 604_800_000, absoluteMs: 2_592_000_000 },
+      connections: {
+        perClient: 256,
+        streamsPerToken: 4,
+        streamsPerEmployee: 16,
+        headersMs: 15_000,
+        requestMs: 300_000,
+        idleMs: 60_000,
+        bodyBytes: 100_663_296,
+      },
+      registration: { completeMs: 20_000 },
     });
   });
 

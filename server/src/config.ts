@@ -25,10 +25,10 @@ export function versionsFromEnv(env: NodeJS.ProcessEnv): VersionTable {
   };
 }
 
-/** The limits on guessing and on sessions; each setting is a whole number (of ms for times). */
+/** The limits on guessing, sessions and connections; each a whole number (of ms for times). */
 export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
   const n = (name: string, fallback: number) => whole(env, name, fallback, Number.MAX_SAFE_INTEGER);
-  const { signIn, resetCodes, sessions } = DEFAULT_LIMITS;
+  const { signIn, resetCodes, demoRequests, sessions, connections, registration } = DEFAULT_LIMITS;
   return {
     signIn: {
       accountFailures: n('SIGNIN_ACCOUNT_FAILURES', signIn.accountFailures),
@@ -41,13 +41,29 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
       perAddress: n('RESET_CODES_PER_ADDRESS', resetCodes.perAddress),
       perClient: n('RESET_CODES_PER_CLIENT', resetCodes.perClient),
       tries: n('RESET_CODE_TRIES', resetCodes.tries),
+      triesPerClient: n('RESET_CODE_TRIES_PER_CLIENT', resetCodes.triesPerClient),
       windowMs: n('RESET_CODE_WINDOW_MS', resetCodes.windowMs),
       answerMs: n('RESET_CODE_ANSWER_MS', resetCodes.answerMs),
+    },
+    demoRequests: {
+      perAddress: n('DEMO_REQUESTS_PER_ADDRESS', demoRequests.perAddress),
+      perClient: n('DEMO_REQUESTS_PER_CLIENT', demoRequests.perClient),
+      windowMs: n('DEMO_REQUEST_WINDOW_MS', demoRequests.windowMs),
     },
     sessions: {
       idleMs: n('SESSION_IDLE_MS', sessions.idleMs),
       absoluteMs: n('SESSION_ABSOLUTE_MS', sessions.absoluteMs),
     },
+    connections: {
+      perClient: n('CONNECTIONS_PER_CLIENT', connections.perClient),
+      streamsPerToken: n('PUSH_STREAMS_PER_TOKEN', connections.streamsPerToken),
+      streamsPerEmployee: n('PUSH_STREAMS_PER_EMPLOYEE', connections.streamsPerEmployee),
+      headersMs: n('HEADERS_TIMEOUT_MS', connections.headersMs),
+      requestMs: n('REQUEST_TIMEOUT_MS', connections.requestMs),
+      idleMs: n('IDLE_TIMEOUT_MS', connections.idleMs),
+      bodyBytes: n('BODY_BYTES_AT_ONCE', connections.bodyBytes),
+    },
+    registration: { completeMs: n('FACE_REGISTRATION_MS', registration.completeMs) },
   };
 }
 

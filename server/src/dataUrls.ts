@@ -71,3 +71,8 @@ export function storePicture(uploadDir: string, prefix: string, picture: Picture
 export function removeStored(uploadDir: string, name: string): void {
   fs.rmSync(path.join(uploadDir, name), { force: true });
 }
+
+/** Whether `name` is a file that `storePicture` wrote with `prefix` (not a seed picture, say). */
+export function isStoredPicture(name: string, prefix: string): boolean {
+  return new RegExp(`^${prefix}-[0-9a-f]{24}\\.(jpg|png)$`).test(name);
+}

@@ -93,29 +93,119 @@ export function sendHtml(
   res.end(req.method === 'HEAD' ? undefined : html);
 }
 
-/** Reads the whole request body, refusing one larger than `limit` bytes. */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** The largest body of a JSON route that carries no picture. */
+export const JSON_BODY_LIMIT = 256 * 1024;
+
+/** The largest body of a JSON route that carries one picture of `bytes` as a data URL. */
+export function pictureBodyLimit(bytes: number): number {
+  return Math.ceil(bytes / 3) * 4 + JSON_BODY_LIMIT;
+}
+
+export const BODY_TOO_LARGE = () =>
+  failure(413, 'The request body is too large.', 'body', 'request.body.too_large');
+
+/** The request's declared Content-Length (undefined when it sends none or a malformed one). */
+export function declaredLength(req: IncomingMessage): number | undefined {
+  const text = req.headers['content-length'];
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/** The client went away before its request had arrived (it is not answered). */
+export class RequestAborted extends Error {
+  constructor() {
+    super('the request was aborted');
+  }
+}
+
+/**
+ * The bytes of the request bodies being read at once, bounded over all requests: a body that
+ * would take more than is left is refused (503) rather than held.
+ */
+export class BodyBudget {
+  private inUse = 0;
+
+  constructor(public limit: number) {}
+
+  /** Takes `bytes` for a body; false when they are not left. */
+  take(bytes: number): boolean {
+    if (this.inUse + bytes > this.limit) return false;
+    this.inUse += bytes;
+    return true;
+  }
+
+  give(bytes: number): void {
+    this.inUse = Math.max(0, this.inUse - bytes);
+  }
+
+  get used(): number {
+    return this.inUse;
+  }
+}
+
+export const SERVICE_BUSY = () =>
+  new ApiFailure(
+    503,
+    [{ msg: 'The service is busy. Please try again.', param: 'body', code: 'request.busy' }],
+    { 'Retry-After': '1' },
+  );
+
+/**
+ * Reads the whole request body, refusing one larger than `limit` bytes, and holding no more of
+ * `budget` than the body takes (its declared length at once, else as it arrives).
+ */
+export function readBody(
+  req: IncomingMessage,
+  limit: number,
+  budget?: BodyBudget,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
+    let held = 0;
+    let settled = false;
+    const declared = declaredLength(req);
+    const finish = (err: Error | null) => {
+      if (settled) return;
+      settled = true;
+      budget?.give(held);
+      held = 0;
+      if (err) {
+        chunks.length = 0;
+        reject(err);
+      } else {
+        resolve(Buffer.concat(chunks));
+      }
+    };
+    if (declared !== undefined && declared > limit) {
+      finish(BODY_TOO_LARGE());
+      return;
+    }
+    if (declared !== undefined && budget) {
+      if (!budget.take(declared)) {
+        finish(SERVICE_BUSY());
+        return;
+      }
+      held = declared;
+    }
     req.on('data', (chunk: Buffer) => {
-      if (tooLarge) return;
+      if (settled) return;
       size += chunk.length;
       if (size > limit) {
-        tooLarge = true;
-        chunks.length = 0;
-        reject(failure(413, 'The request body is too large.', 'body', 'request.body.too_large'));
+        finish(BODY_TOO_LARGE());
         return;
+      }
+      if (budget && size > held) {
+        if (!budget.take(size - held)) {
+          finish(SERVICE_BUSY());
+          return;
+        }
+        held = size;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => {
-      if (!tooLarge) resolve(Buffer.concat(chunks));
-    });
-    req.on('error', (err) => {
-      if (!tooLarge) reject(err);
-    });
+    req.on('end', () => finish(null));
+    req.on('error', () => finish(new RequestAborted()));
+    req.on('close', () => finish(new RequestAborted()));
   });
 }
 

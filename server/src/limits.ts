@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
 
 /**
- * The limits that slow guessing down: wrong passwords per account and per client address,
- * reset-code requests and wrong reset codes per e-mail address, and the lifetime of sessions.
- * Every limit is a setting; the test controls can shorten them while the service runs.
+ * The limits that slow guessing and flooding down: wrong passwords per account and per client
+ * address, reset-code requests per e-mail and client address, wrong reset codes per code and per
+ * client address, demo requests, the lifetime of sessions, what one client address may hold open,
+ * and how long the stand-in takes to finish a face registration. Every limit is a setting; the
+ * test controls can change them while the service runs.
  */
 
 export interface SignInLimits {
@@ -24,11 +26,43 @@ export interface ResetCodeLimits {
   perAddress: number;
   /** Code requests from one client address per window. */
   perClient: number;
-  /** Wrong codes for one e-mail address per window, whichever of its codes they were for. */
+  /** Wrong tries of one code (kept with the code): then the code is void. */
   tries: number;
+  /** Wrong codes from one client address per window, for any e-mail address. */
+  triesPerClient: number;
   windowMs: number;
   /** Every code request is answered this long after it arrived, known address or not. */
   answerMs: number;
+}
+
+export interface DemoRequestLimits {
+  /** Demo requests for one e-mail address per window. */
+  perAddress: number;
+  /** Demo requests from one client address per window. */
+  perClient: number;
+  windowMs: number;
+}
+
+export interface ConnectionLimits {
+  /** Connections that one client address may hold open at once. */
+  perClient: number;
+  /** Push event streams open at once for one push token. */
+  streamsPerToken: number;
+  /** Push event streams open at once for one employee, over all his tokens. */
+  streamsPerEmployee: number;
+  /** A request's headers must have arrived this long after it began (read at start). */
+  headersMs: number;
+  /** A whole request, its body too, must have arrived this long after it began (read at start). */
+  requestMs: number;
+  /** A connection on which nothing moves for this long is closed (read at start). */
+  idleMs: number;
+  /** The bytes of all the request bodies being read at once. */
+  bodyBytes: number;
+}
+
+export interface RegistrationTiming {
+  /** The stand-in finishes a face registration this long after its video came; 0: never. */
+  completeMs: number;
 }
 
 export interface SessionLimits {
@@ -41,7 +75,10 @@ export interface SessionLimits {
 export interface Limits {
   signIn: SignInLimits;
   resetCodes: ResetCodeLimits;
+  demoRequests: DemoRequestLimits;
   sessions: SessionLimits;
+  connections: ConnectionLimits;
+  registration: RegistrationTiming;
 }
 
 const MINUTE = 60_000;
@@ -55,15 +92,36 @@ export const DEFAULT_LIMITS: Limits = {
     maxLockMs: 15 * MINUTE,
     windowMs: 15 * MINUTE,
   },
-  resetCodes: { perAddress: 3, perClient: 10, tries: 5, windowMs: 60 * MINUTE, answerMs: 300 },
+  resetCodes: {
+    perAddress: 3,
+    perClient: 10,
+    tries: 5,
+    triesPerClient: 20,
+    windowMs: 60 * MINUTE,
+    answerMs: 300,
+  },
+  demoRequests: { perAddress: 3, perClient: 10, windowMs: 24 * 60 * MINUTE },
   sessions: { idleMs: 7 * DAY, absoluteMs: 30 * DAY },
+  connections: {
+    perClient: 256,
+    streamsPerToken: 4,
+    streamsPerEmployee: 16,
+    headersMs: 15_000,
+    requestMs: 5 * MINUTE,
+    idleMs: MINUTE,
+    bodyBytes: 96 * 1024 * 1024,
+  },
+  registration: { completeMs: 20_000 },
 };
 
 export function copyLimits(limits: Limits): Limits {
   return {
     signIn: { ...limits.signIn },
     resetCodes: { ...limits.resetCodes },
+    demoRequests: { ...limits.demoRequests },
     sessions: { ...limits.sessions },
+    connections: { ...limits.connections },
+    registration: { ...limits.registration },
   };
 }
 
@@ -72,7 +130,7 @@ const MAX_KEYS = 20_000;
 /** A longer key (a user name is whatever the caller sent) is kept as its hash. */
 const MAX_KEY_LENGTH = 128;
 
-function keyOf(key: string): string {
+export function keyOf(key: string): string {
   return key.length <= MAX_KEY_LENGTH
     ? key
     : `sha256:${createHash('sha256').update(key, 'utf8').digest('hex')}`;
@@ -181,18 +239,16 @@ export class SignInGuard {
   }
 }
 
-/** Code requests per e-mail address and per client address, and wrong codes per address. */
+/** Code requests per e-mail address and per client address (wrong codes are kept in the database). */
 export class ResetCodeGuard {
   private readonly requests = new Counter();
   private readonly clients = new Counter();
-  private readonly wrongCodes = new Counter();
 
   /** Whether one more code request may be answered with a code; counts it when it may. */
   allowRequest(email: string, client: string, now: number, limits: ResetCodeLimits): boolean {
     if (
       this.requests.count(email, now, limits.windowMs) >= limits.perAddress ||
-      this.clients.count(client, now, limits.windowMs) >= limits.perClient ||
-      this.triesLeft(email, now, limits) === 0
+      this.clients.count(client, now, limits.windowMs) >= limits.perClient
     ) {
       return false;
     }
@@ -201,20 +257,9 @@ export class ResetCodeGuard {
     return true;
   }
 
-  triesLeft(email: string, now: number, limits: ResetCodeLimits): number {
-    return Math.max(0, limits.tries - this.wrongCodes.count(email, now, limits.windowMs));
-  }
-
-  /** Counts a wrong code; gives the tries left to the address. */
-  wrongCode(email: string, now: number, limits: ResetCodeLimits): number {
-    this.wrongCodes.add(email, now, limits.windowMs);
-    return this.triesLeft(email, now, limits);
-  }
-
   clear(): void {
     this.requests.clear();
     this.clients.clear();
-    this.wrongCodes.clear();
   }
 }
 

@@ -17,15 +17,15 @@ const malformed = () =>
 const MAX_PARTS = 10;
 const MAX_HEADER_BYTES = 4096;
 
+export const MULTIPART_ONLY = () =>
+  failure(415, 'The upload must be multipart/form-data.', 'content-type', 'request.multipart.type');
+
+export function isMultipart(contentType: string): boolean {
+  return /^multipart\/form-data\b/i.test(contentType.trim());
+}
+
 function boundaryOf(contentType: string, body: Buffer): string {
-  if (!/^multipart\/form-data\b/i.test(contentType.trim())) {
-    throw failure(
-      415,
-      'The upload must be multipart/form-data.',
-      'content-type',
-      'request.multipart.type',
-    );
-  }
+  if (!isMultipart(contentType)) throw MULTIPART_ONLY();
   const m = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(contentType);
   if (m) return m[1] ?? m[2];
   // Without a boundary in the header, the body's first line names it.

@@ -153,29 +153,93 @@ describe('limits against guessing', () => {
     expect((await askCode(DEMO_EMPLOYEE_EMAIL, '127.0.0.3')).status).toBe(200);
   });
 
-  it('keeps the wrong tries of an address across its codes', async () => {
-    const first = await requestCode();
-    for (let i = 0; i < tries - 2; i++) await reset(wrongFor(first));
-    // A new code does not bring the tries back.
-    const second = await requestCode();
-    await reset(wrongFor(second));
-    await reset(wrongFor(second));
-    expect((await reset(second)).json).toEqual({
-      success: false,
-      errors: [
-        {
-          msg: 'Too many wrong one-time passwords. Please request a new one later.',
-          param: 'otp',
-          code: 'auth.reset_password.too_many_attempts',
-        },
-      ],
+  const TOO_MANY_WRONG = {
+    success: false,
+    errors: [
+      {
+        msg: 'Too many wrong one-time passwords. Please request a new one later.',
+        param: 'otp',
+        code: 'auth.reset_password.too_many_attempts',
+      },
+    ],
+  };
+  const tryCode = (otp: string, username: string, localAddress: string) =>
+    request(server.url, '/api/cms/auth/reset-password', {
+      body: { otp, password: NEW_PASSWORD, confirmPassword: NEW_PASSWORD, username },
+      localAddress,
     });
-    // Nor does asking again within the window.
-    expect((await askCode(DEMO_EMPLOYEE_EMAIL)).json).toEqual(TOO_MANY_REQUESTS);
-    expect(codeLines()).toHaveLength(2);
 
+  it('limits the wrong codes of one client address, whatever addresses they were for', async () => {
+    const code = await requestCode();
+    const { triesPerClient } = LIMITS.resetCodes;
+    for (let i = 0; i < triesPerClient; i++) {
+      const reply = await tryCode('123456', `someone-${i}@quorvelm.example.com`, '127.0.0.2');
+      expect(reply.json).toMatchObject({ errors: [{ code: 'auth.reset_password.otp_invalid' }] });
+    }
+    // Past the limit even the right code is refused from there; another client goes on.
+    expect((await tryCode(code, DEMO_EMPLOYEE_EMAIL, '127.0.0.2')).json).toEqual(TOO_MANY_WRONG);
+    expect((await tryCode(code, DEMO_EMPLOYEE_EMAIL, '127.0.0.3')).json).toMatchObject({
+      success: true,
+    });
     clock += windowMs;
-    expect((await reset(await requestCode())).json).toMatchObject({ success: true });
+    expect((await tryCode('123456', DEMO_EMPLOYEE_EMAIL, '127.0.0.2')).json).toMatchObject({
+      errors: [{ code: 'auth.reset_password.otp_invalid' }],
+    });
+  });
+
+  it("clears the counts of wrong codes with the test controls' reset", async () => {
+    for (let i = 0; i < LIMITS.resetCodes.triesPerClient; i++) {
+      await tryCode('123456', DEMO_EMPLOYEE_EMAIL, '127.0.0.4');
+    }
+    expect((await tryCode('123456', DEMO_EMPLOYEE_EMAIL, '127.0.0.4')).status).toBe(429);
+    await api.post('/__test/reset');
+    expect((await tryCode('123456', DEMO_EMPLOYEE_EMAIL, '127.0.0.4')).status).toBe(400);
+  });
+
+  it('keeps the wrong tries of a code with the code, through a restart', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvelm-tries-'));
+    const options = {
+      dbFile: path.join(dir, 'q.sqlite'),
+      seedPasswords: { manager: 'Manager-pass-1', employee: OLD_PASSWORD },
+      limits: LIMITS,
+      now: () => clock,
+    };
+    let running = await startTestServer(options);
+    try {
+      await request(running.url, '/api/cms/auth/otp-request', {
+        body: { username: DEMO_EMPLOYEE_EMAIL },
+      });
+      const last = await request(running.url, `/__test/last-otp?email=${DEMO_EMPLOYEE_EMAIL}`);
+      const code = String(last.json?.otp);
+      const wrong = (url: string) =>
+        request(url, '/api/cms/auth/reset-password', {
+          body: {
+            otp: wrongFor(code),
+            password: NEW_PASSWORD,
+            confirmPassword: NEW_PASSWORD,
+            username: DEMO_EMPLOYEE_EMAIL,
+          },
+          // Each from another client address, so only the code's own count is in play.
+          localAddress: `127.0.1.${10 + Math.floor(Math.random() * 200)}`,
+        });
+      for (let i = 0; i < tries - 1; i++) await wrong(running.url);
+      await running.close();
+      running = await startTestServer(options);
+      await wrong(running.url);
+      // That was the code's last try: it is void.
+      const right = await request(running.url, '/api/cms/auth/reset-password', {
+        body: {
+          otp: code,
+          password: NEW_PASSWORD,
+          confirmPassword: NEW_PASSWORD,
+          username: DEMO_EMPLOYEE_EMAIL,
+        },
+      });
+      expect(right.json).toMatchObject({ errors: [{ code: 'auth.reset_password.otp_invalid' }] });
+    } finally {
+      await running.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('answers a known and an unknown address after the same time', async () => {

@@ -56,6 +56,8 @@ export interface RouteOptions {
   raw?: boolean;
   /** Answered also for builds below the forced version (the version check itself). */
   anyBuild?: boolean;
+  /** The largest body taken, in bytes; `JSON_BODY_LIMIT` when left out. */
+  bodyLimit?: number;
 }
 
 export interface Route {

@@ -57,6 +57,14 @@ export const SCHEMA: readonly string[] = [
     email TEXT NOT NULL,
     created_at TEXT NOT NULL
   )`,
+  // Counts of anonymous requests per client or e-mail address over a window (see requestCounts.ts).
+  `CREATE TABLE IF NOT EXISTS request_counts (
+    kind TEXT NOT NULL,
+    key TEXT NOT NULL,
+    count INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    PRIMARY KEY (kind, key)
+  )`,
   `CREATE TABLE IF NOT EXISTS device_infos (
     employee_id TEXT NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
     device_id TEXT NOT NULL,
@@ -85,4 +93,5 @@ export const ADDED_COLUMNS: readonly { table: string; column: string; definition
   { table: 'leave_types', column: 'code', definition: "TEXT NOT NULL DEFAULT ''" },
   { table: 'leave_types', column: 'image', definition: 'TEXT' },
   { table: 'leave_types', column: 'position', definition: 'INTEGER NOT NULL DEFAULT 0' },
+  { table: 'face_registrations', column: 'completes_at', definition: 'INTEGER' },
 ];

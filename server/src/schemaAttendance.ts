@@ -62,7 +62,8 @@ export const ATTENDANCE_SCHEMA: readonly string[] = [
     status TEXT NOT NULL CHECK (status IN ('notstarted', 'pending', 'success', 'error')),
     video_file TEXT,
     video_bytes INTEGER,
-    updated_at TEXT NOT NULL
+    updated_at TEXT NOT NULL,
+    completes_at INTEGER
   )`,
   // The profile beyond the sign-in record: personal and office details.
   `CREATE TABLE IF NOT EXISTS employee_profiles (

@@ -1,7 +1,7 @@
 /** The stand-in service: one HTTP server on 127.0.0.1 for the API, push, pictures and web build. */
 import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { ABOUT_PATH, serveAbout } from './aboutPage';
@@ -10,20 +10,32 @@ import { copyVersions, outdatedBuildRefusal, type VersionTable } from './appVers
 import { MEMORY, Store } from './db';
 import {
   ApiFailure,
+  BodyBudget,
   isLoopback,
+  JSON_BODY_LIMIT,
   JSON_ONLY,
   mediaType,
   parseJsonObject,
   readBody,
+  RequestAborted,
   sendFailure,
   sendJson,
   setCommonHeaders,
   type JsonObject,
 } from './http';
-import { copyLimits, DEFAULT_LIMITS, ResetCodeGuard, SignInGuard, type Limits } from './limits';
+import {
+  copyLimits,
+  DEFAULT_LIMITS,
+  ResetCodeGuard,
+  SignInGuard,
+  type ConnectionLimits,
+  type Limits,
+} from './limits';
+import { isMultipart, MULTIPART_ONLY } from './multipart';
+import { pruneCounts } from './requestCounts';
 import { webPageHeaders } from './pagePolicy';
 import { loggedBody, redactHeaders, RequestLog } from './requestLog';
-import { Router, type Service } from './router';
+import { Router, type Route, type Service } from './router';
 import { registerRoutes } from './routes';
 import { seedDatabase, writeSeedPictures } from './seed';
 import { seedPasswordsFromEnv, type SeedPasswords } from './seedSettings';
@@ -34,7 +46,6 @@ import { PushHub } from './webPush';
 
 export const HOST = '127.0.0.1';
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
-export const DEFAULT_BODY_LIMIT = 25 * 1024 * 1024;
 
 export interface ServerOptions {
   /** 0 picks a free port. Default 0. */
@@ -55,11 +66,9 @@ export interface ServerOptions {
   now?: () => number;
   /** Where the service's log lines go. Default standard output. */
   log?: (line: string) => void;
-  /** The largest request body taken, in bytes. */
-  bodyLimit?: number;
   /** The port of the about page's origin on 127.0.0.1; 0 (the default) picks a free one. */
   aboutPort?: number;
-  /** Limits on guessing and on sessions. Default `DEFAULT_LIMITS`. */
+  /** Limits on guessing, sessions and connections. Default `DEFAULT_LIMITS`. */
   limits?: Limits;
 }
 
@@ -112,6 +121,55 @@ function listen(server: http.Server, port: number): Promise<number> {
   });
 }
 
+/**
+ * An HTTP server whose connections cannot be held: headers and whole requests must arrive in
+ * time, an idle connection is closed, and a request that cannot be parsed (or whose headers came
+ * too late) is answered 400 and its socket destroyed, not left half-open.
+ */
+function createHttpServer(limits: ConnectionLimits, handler: http.RequestListener): http.Server {
+  const server = http.createServer(
+    {
+      headersTimeout: limits.headersMs,
+      requestTimeout: Math.max(limits.requestMs, limits.headersMs),
+      // How often the time-outs above are checked.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(limits.headersMs / 4))),
+    },
+    handler,
+  );
+  server.timeout = limits.idleMs;
+  server.on('clientError', (_err, socket: Socket) => {
+    if (socket.writable) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () =>
+        socket.destroy(),
+      );
+      // A client that reads nothing does not keep it either.
+      setTimeout(() => socket.destroy(), 1000).unref();
+    } else {
+      socket.destroy();
+    }
+  });
+  return server;
+}
+
+/** Closes at once a connection past the number that one client address may hold open. */
+function guardConnections(server: http.Server, limits: () => ConnectionLimits): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= limits().perClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const dbFile = options.dbFile ?? MEMORY;
   const webDir = path.resolve(options.webDir ?? path.join(REPO_ROOT, 'dist'));
@@ -123,7 +181,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const passwords = options.seedPasswords ?? seedPasswordsFromEnv();
   const now = options.now ?? Date.now;
   const log = options.log ?? writeLine;
-  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
   const defaultLimits = copyLimits(options.limits ?? DEFAULT_LIMITS);
 
   const store = await Store.open(dbFile);
@@ -154,6 +211,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const pruneEnded = () => {
     pruneSessions(store, now(), service.limits.sessions);
     service.push.dropEnded(store, now(), service.limits.sessions);
+    pruneCounts(store, now());
   };
   pruneEnded();
   store.persist();
@@ -205,12 +263,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   }
 
-  async function handleApi(
-    req: IncomingMessage,
-    res: ServerResponse,
-    pathname: string,
-    raw: Buffer,
-  ) {
+  const NOT_FOUND = () =>
+    new ApiFailure(404, [{ msg: 'No such endpoint.', param: 'path', code: 'request.not_found' }]);
+
+  /** The route of an API request, or the refusal to answer it. */
+  function apiRoute(req: IncomingMessage, res: ServerResponse, pathname: string) {
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST');
       throw new ApiFailure(405, [
@@ -218,14 +275,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ]);
     }
     const match = router.match(pathname);
-    if (!match) {
-      throw new ApiFailure(404, [
-        { msg: 'No such endpoint.', param: 'path', code: 'request.not_found' },
-      ]);
-    }
-    const { route, params } = match;
-    const body = route.options.raw ? {} : parseJsonObject(raw);
-    const clientAddress = req.socket.remoteAddress ?? '';
+    if (!match) throw NOT_FOUND();
+    return match;
+  }
+
+  /** Refuses an outdated build, and a session route without a live session. */
+  function checkCaller(req: IncomingMessage, route: Route) {
     if (!route.options.anyBuild) {
       const refusal = outdatedBuildRefusal(
         service.versions,
@@ -234,9 +289,37 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       );
       if (refusal) throw refusal;
     }
-    const auth = route.options.public
+    return route.options.public
       ? null
       : authenticate(store, headerText(req, 'x-access-token'), now(), service.limits.sessions);
+  }
+
+  /**
+   * What can be refused without the body is refused before it is read: the method, the path,
+   * the content type, the build and the session; the body's limit is the route's own.
+   */
+  function bodyLimitOf(req: IncomingMessage, res: ServerResponse, pathname: string): number {
+    const { route } = apiRoute(req, res, pathname);
+    if (route.options.raw) {
+      if (!isMultipart(headerText(req, 'content-type') ?? '')) throw MULTIPART_ONLY();
+    } else {
+      requireJson(req);
+    }
+    checkCaller(req, route);
+    return route.options.bodyLimit ?? JSON_BODY_LIMIT;
+  }
+
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    raw: Buffer,
+  ) {
+    const { route, params } = apiRoute(req, res, pathname);
+    const body = route.options.raw ? {} : parseJsonObject(raw);
+    const clientAddress = req.socket.remoteAddress ?? '';
+    // Checked again: a control may have held the request while its session ended.
+    const auth = checkCaller(req, route);
     const parts = {
       service,
       path: pathname,
@@ -262,6 +345,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sendJson(req, res, 200, reply);
   }
 
+  const registerSession = (req: IncomingMessage) => {
+    const session = headerText(req, 'x-access-token');
+    return { session, auth: authenticate(store, session, now(), service.limits.sessions) };
+  };
+
   async function handleWebPush(
     req: IncomingMessage,
     res: ServerResponse,
@@ -269,8 +357,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     query: URLSearchParams,
   ) {
     if (pathname === '/web-push/register' && req.method === 'POST') {
-      const session = headerText(req, 'x-access-token');
-      const auth = authenticate(store, session, now(), service.limits.sessions);
+      const { session, auth } = registerSession(req);
       // The token lives as long as the session that asked for it.
       const token = service.push.register(store, auth.employee.id, tokenHash(session ?? ''), now());
       await persistThenSend(req, res, 200, { success: true, token });
@@ -286,13 +373,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           { msg: 'Unknown push token.', param: 'token', code: 'web_push.token_unknown' },
         ]);
       }
-      service.push.open(req, res, token);
+      service.push.open(store, req, res, token, service.limits.connections);
       return;
     }
-    throw new ApiFailure(404, [
-      { msg: 'No such endpoint.', param: 'path', code: 'request.not_found' },
-    ]);
+    throw NOT_FOUND();
   }
+
+  const bodyBudget = new BodyBudget(defaultLimits.connections.bodyBytes);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     setCommonHeaders(res);
@@ -300,19 +387,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const method = req.method ?? 'GET';
     const isApi = pathname.startsWith('/api/');
     const isTest = pathname.startsWith('/__test/');
-    if (isTest && (!testControls || !isLoopback(req.socket.remoteAddress))) {
-      throw new ApiFailure(404, [
-        { msg: 'No such endpoint.', param: 'path', code: 'request.not_found' },
-      ]);
-    }
+    if (isTest && (!testControls || !isLoopback(req.socket.remoteAddress))) throw NOT_FOUND();
     const takesBody = isApi || pathname.startsWith('/web-push/') || isTest;
-    if (takesBody && method === 'POST') {
-      // Only JSON, so no page of another site can post here without the browser asking first;
-      // a route that takes its body raw (an upload) is the one exception.
-      const takesRaw = isApi && router.match(pathname)?.route.options.raw === true;
-      if (!takesRaw) requireJson(req);
+    let limit = JSON_BODY_LIMIT;
+    if (isApi) {
+      limit = bodyLimitOf(req, res, pathname);
+    } else if (takesBody && method === 'POST') {
+      // Only JSON, so no page of another site can post here without the browser asking first.
+      requireJson(req);
+      if (pathname === '/web-push/register') registerSession(req);
     }
-    const raw = takesBody ? await readBody(req, bodyLimit) : Buffer.alloc(0);
+    bodyBudget.limit = service.limits.connections.bodyBytes;
+    const raw = takesBody ? await readBody(req, limit, bodyBudget) : Buffer.alloc(0);
 
     if (isTest) {
       const body = method === 'POST' ? parseJsonObject(raw) : {};
@@ -366,20 +452,27 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   }
 
-  const server = http.createServer((req, res) => {
+  const server = createHttpServer(defaultLimits.connections, (req, res) => {
     const started = Date.now();
     res.on('finish', () => {
       const { pathname } = splitUrl(req.url);
       log(`${req.method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);
     });
     handle(req, res).catch((err: unknown) => {
+      if (err instanceof RequestAborted) {
+        // The client went away mid-request: one line, no answer.
+        log(`${req.method} ${splitUrl(req.url).pathname} aborted by the client`);
+        res.destroy();
+        return;
+      }
       const known = err instanceof ApiFailure;
       if (!known) log(`request failed: ${err instanceof Error ? (err.stack ?? err.message) : err}`);
       if (res.headersSent || res.destroyed) {
         res.destroy();
         return;
       }
-      if (known && (err.status === 413 || err.status === 415)) res.setHeader('Connection', 'close');
+      // A refused request's body may still be on its way: it is not read, the connection ends.
+      if (known && !req.complete) res.setHeader('Connection', 'close');
       if (known) {
         for (const [name, value] of Object.entries(err.headers)) res.setHeader(name, value);
       }
@@ -395,14 +488,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendFailure(req, res, failure.status, failure.errors);
     });
   });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
-  });
+  guardConnections(server, () => service.limits.connections);
 
   const port = await listen(server, options.port ?? 0);
   const appOrigin = `http://${HOST}:${port}`;
-  const aboutServer = http.createServer((req, res) => serveAbout(req, res, appOrigin));
+  const aboutServer = createHttpServer(defaultLimits.connections, (req, res) =>
+    serveAbout(req, res, appOrigin),
+  );
+  guardConnections(aboutServer, () => service.limits.connections);
   let aboutPort: number;
   try {
     aboutPort = await listen(aboutServer, options.aboutPort ?? 0);

@@ -231,8 +231,8 @@ function setCompanyState(service: Service, body: JsonObject): void {
 }
 
 /**
- * Changes limits while the service runs: `{ signIn?: {...}, resetCodes?: {...}, sessions?: {...} }`
- * with members of `Limits`, each a whole number; members left out stay as they are.
+ * Changes limits while the service runs: `{ signIn?: {...}, resetCodes?: {...}, ... }` with
+ * members of `Limits`, each a whole number; members left out stay as they are.
  */
 function setLimits(limits: Limits, body: JsonObject): void {
   for (const group of Object.keys(limits) as (keyof Limits)[]) {
@@ -265,11 +265,9 @@ function setLimits(limits: Limits, body: JsonObject): void {
 }
 
 function limitsJson(limits: Limits): JsonObject {
-  return {
-    signIn: { ...limits.signIn },
-    resetCodes: { ...limits.resetCodes },
-    sessions: { ...limits.sessions },
-  };
+  const json: JsonObject = {};
+  for (const [group, values] of Object.entries(limits)) json[group] = { ...values };
+  return json;
 }
 
 /** Answers one /__test/ request; `body` is the parsed JSON body of a POST. */

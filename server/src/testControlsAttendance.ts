@@ -62,7 +62,7 @@ export function handleAttendanceTestRequest(
     case 'GET /__test/registration': {
       const employee = employeeOf(service, query.get('email') ?? '');
       return {
-        status: registrationStatus(service.store, employee.id),
+        status: registrationStatus(service.store, employee.id, service.now()),
         video: videoOf(service, employee.id),
       };
     }

@@ -6,8 +6,8 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Store } from './db';
-import type { JsonObject } from './http';
-import { DEFAULT_LIMITS, type SessionLimits } from './limits';
+import { ApiFailure, type JsonObject } from './http';
+import { DEFAULT_LIMITS, type ConnectionLimits, type SessionLimits } from './limits';
 import { randomToken, tokenHash } from './secrets';
 
 export interface PushMessage {
@@ -66,9 +66,38 @@ export class PushHub {
     }
   }
 
-  /** Holds the response open as an event stream for `token` until the page goes away. */
-  open(req: IncomingMessage, res: ServerResponse, token: string): void {
+  /** Open streams per employee, for the limit over all his tokens. */
+  private readonly perEmployee = new Map<string, number>();
+
+  /**
+   * Holds the response open as an event stream for `token` until the page goes away; refused
+   * (429) past the streams one token, or one employee, may hold open.
+   */
+  open(
+    store: Store,
+    req: IncomingMessage,
+    res: ServerResponse,
+    token: string,
+    limits: Pick<ConnectionLimits, 'streamsPerToken' | 'streamsPerEmployee'>,
+  ): void {
     const key = tokenHash(token);
+    const employee =
+      store.get<{ employee_id: string }>(
+        'SELECT employee_id FROM web_push_tokens WHERE token_hash = ?',
+        [key],
+      )?.employee_id ?? '';
+    const ofEmployee = this.perEmployee.get(employee) ?? 0;
+    if (
+      (this.streams.get(key)?.size ?? 0) >= limits.streamsPerToken ||
+      ofEmployee >= limits.streamsPerEmployee
+    ) {
+      throw new ApiFailure(
+        429,
+        [{ msg: 'Too many open streams.', param: 'token', code: 'web_push.too_many_streams' }],
+        { 'Retry-After': '30' },
+      );
+    }
+    this.perEmployee.set(employee, ofEmployee + 1);
     res.statusCode = 200;
     res.setHeader('Content-Type', 'text/event-stream; charset=utf-8');
     res.setHeader('Cache-Control', 'no-store');
@@ -80,8 +109,14 @@ export class PushHub {
     this.streams.set(key, set);
     const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
     heartbeat.unref();
+    let closed = false;
     const done = () => {
+      if (closed) return;
+      closed = true;
       clearInterval(heartbeat);
+      const left = (this.perEmployee.get(employee) ?? 1) - 1;
+      if (left > 0) this.perEmployee.set(employee, left);
+      else this.perEmployee.delete(employee);
       set.delete(res);
       if (set.size === 0 && this.streams.get(key) === set) this.streams.delete(key);
     };
@@ -132,6 +167,7 @@ export class PushHub {
   closeAll(): void {
     for (const set of this.streams.values()) for (const res of set) res.end();
     this.streams.clear();
+    this.perEmployee.clear();
   }
 
   private write(set: Set<ServerResponse>, message: PushMessage): number {

@@ -12,6 +12,7 @@ import {
 } from '../accounts';
 import { ApiFailure, failure, type JsonObject } from '../http';
 import { waitText } from '../limits';
+import { addCount, countOf } from '../requestCounts';
 import type { PublicContext, RouteFn } from '../router';
 import {
   burnPasswordCheck,
@@ -51,14 +52,26 @@ const TOO_MANY_WRONG_CODES = () =>
     'auth.reset_password.too_many_attempts',
   );
 
-function signInRefused(ms: number): ApiFailure {
+const TOO_MANY_DEMO_REQUESTS = () =>
+  failure(
+    429,
+    'Too many demo requests. Please try again later.',
+    'email',
+    'auth.request_demo.too_many',
+  );
+
+/** The key under which an account's wrong passwords are counted. */
+export const accountKey = (employeeId: string) => `id:${employeeId}`;
+
+/** Sign-in refused for a while (too many wrong passwords); `param` names the refused field. */
+export function signInRefused(ms: number, param = 'username'): ApiFailure {
   const seconds = Math.ceil(ms / 1000);
   return new ApiFailure(
     429,
     [
       {
         msg: `Too many failed sign-in attempts. Please try again in ${waitText(ms)}.`,
-        param: 'username',
+        param,
         code: 'auth.signin.too_many_attempts',
       },
     ],
@@ -121,7 +134,7 @@ function signIn({ body, service, clientAddress }: PublicContext): JsonObject {
   const now = service.now();
   const employee = findBySignInName(service.store, username);
   // An unknown name is counted and refused under its own key, as an account would be.
-  const account = employee ? `id:${employee.id}` : `name:${username.toLowerCase()}`;
+  const account = employee ? accountKey(employee.id) : `name:${username.toLowerCase()}`;
   const locked = signInGuard.lockedFor(account, clientAddress, now, limits.signIn);
   if (locked > 0) throw signInRefused(locked);
   let accepted = false;
@@ -183,12 +196,12 @@ async function requestResetCode({
     const salt = randomToken();
     const codeHash = saltedHash(salt, code);
     if (employee && employee.is_active) {
-      // A new code replaces the pending one; the wrong tries of the address are kept apart.
+      // A new code replaces the pending one, with its own count of wrong tries.
       service.store.run(
         `INSERT INTO reset_codes (employee_id, salt, code_hash, expires_at, attempts)
          VALUES (?, ?, ?, ?, 0)
          ON CONFLICT (employee_id) DO UPDATE SET salt = excluded.salt,
-           code_hash = excluded.code_hash, expires_at = excluded.expires_at`,
+           code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
         [employee.id, salt, codeHash, now + RESET_CODE_LIFETIME_MS],
       );
       await service.store.flush();
@@ -202,7 +215,7 @@ async function requestResetCode({
   }
 }
 
-function resetPassword({ body, service }: PublicContext): JsonObject {
+function resetPassword({ body, service, clientAddress }: PublicContext): JsonObject {
   const otp = readText(body, 'otp').trim();
   const password = readText(body, 'password');
   const confirmPassword = readText(body, 'confirmPassword');
@@ -241,32 +254,39 @@ function resetPassword({ body, service }: PublicContext): JsonObject {
       'auth.reset_password.confirm_mismatch',
     );
   }
-  const { store, resetCodeGuard } = service;
+  const { store } = service;
   const limits = service.limits.resetCodes;
   const now = service.now();
-  const key = email.toLowerCase();
-  // The tries of an address count across all its codes, and for unknown addresses alike.
-  if (resetCodeGuard.triesLeft(key, now, limits) === 0) throw TOO_MANY_WRONG_CODES();
+  // Wrong codes from one client address are limited, whichever address they were for.
+  if (countOf(store, 'resetTryClient', clientAddress, now) >= limits.triesPerClient) {
+    throw TOO_MANY_WRONG_CODES();
+  }
   const employee = findByEmail(store, email);
   const code = employee
-    ? store.get<{ salt: string; code_hash: string; expires_at: number }>(
-        'SELECT salt, code_hash, expires_at FROM reset_codes WHERE employee_id = ?',
+    ? store.get<{ salt: string; code_hash: string; expires_at: number; attempts: number }>(
+        'SELECT salt, code_hash, expires_at, attempts FROM reset_codes WHERE employee_id = ?',
         [employee.id],
       )
     : undefined;
-  if (employee && code && code.expires_at <= now) {
+  const live = code !== undefined && code.expires_at > now && code.attempts < limits.tries;
+  if (employee && code && !live) {
     store.run('DELETE FROM reset_codes WHERE employee_id = ?', [employee.id]);
   }
   const valid =
-    employee !== undefined &&
-    code !== undefined &&
-    code.expires_at > now &&
-    safeEqualHex(saltedHash(code.salt, otp), code.code_hash);
+    employee !== undefined && live && safeEqualHex(saltedHash(code.salt, otp), code.code_hash);
   if (!employee || !valid) {
-    const left = resetCodeGuard.wrongCode(key, now, limits);
-    if (left === 0 && employee) {
-      store.run('DELETE FROM reset_codes WHERE employee_id = ?', [employee.id]);
-      service.lastResetCodes?.delete(key);
+    addCount(store, 'resetTryClient', clientAddress, now, limits.windowMs);
+    // A code takes a few wrong tries, counted with it; then it is void. Known and unknown
+    // addresses are answered alike.
+    if (employee && live) {
+      if (code.attempts + 1 >= limits.tries) {
+        store.run('DELETE FROM reset_codes WHERE employee_id = ?', [employee.id]);
+        service.lastResetCodes?.delete(employee.email.toLowerCase());
+      } else {
+        store.run('UPDATE reset_codes SET attempts = attempts + 1 WHERE employee_id = ?', [
+          employee.id,
+        ]);
+      }
     }
     throw INVALID_CODE();
   }
@@ -283,7 +303,8 @@ function resetPassword({ body, service }: PublicContext): JsonObject {
   return { success: true, message: 'Your password reset successfully.' };
 }
 
-function requestDemo({ body, service }: PublicContext): JsonObject {
+/** Takes a demo request; per client address and per e-mail address only a few in a window. */
+function requestDemo({ body, service, clientAddress }: PublicContext): JsonObject {
   const name = readText(body, 'name');
   const email = readText(body, 'email').trim();
   if (name.trim() === '') {
@@ -298,11 +319,23 @@ function requestDemo({ body, service }: PublicContext): JsonObject {
   if (!isEmail(email)) {
     throw failure(400, 'Please enter valid email.', 'email', 'auth.request_demo.email_invalid');
   }
-  service.store.run('INSERT INTO demo_requests (id, name, email, created_at) VALUES (?, ?, ?, ?)', [
+  const { store } = service;
+  const limits = service.limits.demoRequests;
+  const now = service.now();
+  const address = email.toLowerCase();
+  if (
+    countOf(store, 'demoClient', clientAddress, now) >= limits.perClient ||
+    countOf(store, 'demoAddress', address, now) >= limits.perAddress
+  ) {
+    throw TOO_MANY_DEMO_REQUESTS();
+  }
+  addCount(store, 'demoClient', clientAddress, now, limits.windowMs);
+  addCount(store, 'demoAddress', address, now, limits.windowMs);
+  store.run('INSERT INTO demo_requests (id, name, email, created_at) VALUES (?, ?, ?, ?)', [
     newId(),
     name,
     email,
-    new Date(service.now()).toISOString(),
+    new Date(now).toISOString(),
   ]);
   service.log(`demo access requested for ${email}`);
   return {

@@ -149,7 +149,7 @@ function dashboard(ctx: SessionContext): JsonObject {
     success: true,
     item: {
       clientSettings: clientSettingsOf(auth.company),
-      isRegistered: registrationStatus(store, employee.id) === 'success',
+      isRegistered: registrationStatus(store, employee.id, service.now()) === 'success',
       isActiveWorkplace: true,
       newVersion: advised !== null,
       employeeTime,

@@ -20,13 +20,21 @@
  *   body: { mobileDeviceInfo: { deviceId, fcmToken } }
  *   reply: { success, message }
  */
-import { endOtherSessions, type ProfileUpdate, readProfile, readProfileUpdate } from '../profiles';
-import { failure, type JsonObject } from '../http';
+import {
+  endOtherSessions,
+  MAX_PROFILE_PICTURE_BYTES,
+  type ProfileUpdate,
+  readProfile,
+  readProfileUpdate,
+} from '../profiles';
+import { failure, pictureBodyLimit, type JsonObject } from '../http';
 import type { RouteFn, SessionContext } from '../router';
 import { hashPassword, tokenHash, verifyPassword } from '../secrets';
 import { readText, requireObject, requireText } from '../validate';
-import { MIN_PASSWORD_LENGTH } from './auth';
-import { removeStored, storePicture } from '../dataUrls';
+import { accountKey, MIN_PASSWORD_LENGTH, signInRefused } from './auth';
+import { isStoredPicture, removeStored, storePicture } from '../dataUrls';
+
+const PICTURE_PREFIX = 'profile';
 
 /**
  * Keeps the push token of one of the employee's devices (only its hash). A device and its push
@@ -70,7 +78,7 @@ function updateProfile({ body, auth, service }: SessionContext): JsonObject {
   const update: ProfileUpdate = readProfileUpdate(body, auth.employee, service.now());
   const { store } = service;
   const picture = update.picture
-    ? storePicture(service.uploadDir, 'profile', update.picture)
+    ? storePicture(service.uploadDir, PICTURE_PREFIX, update.picture)
     : null;
   try {
     store.transaction(() => {
@@ -98,6 +106,15 @@ function updateProfile({ body, auth, service }: SessionContext): JsonObject {
     if (picture) removeStored(service.uploadDir, picture);
     throw err;
   }
+  // The picture it replaced goes once the new one is stored (a shared seed picture stays).
+  const replaced = auth.employee.profile_image;
+  if (picture && replaced && replaced !== picture && isStoredPicture(replaced, PICTURE_PREFIX)) {
+    const users = store.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM employees WHERE profile_image = ?',
+      [replaced],
+    );
+    if ((users?.n ?? 0) === 0) removeStored(service.uploadDir, replaced);
+  }
   return { success: true, message: 'Your profile updated successfully.' };
 }
 
@@ -105,7 +122,13 @@ function passwordRefusal(msg: string, param: string, code: string) {
   return failure(400, msg, param, `employees.change_password.${code}`);
 }
 
-function changePassword({ body, auth, service, headers }: SessionContext): JsonObject {
+function changePassword({
+  body,
+  auth,
+  service,
+  headers,
+  clientAddress,
+}: SessionContext): JsonObject {
   const oldPassword = readText(body, 'oldPassword');
   const newPassword = readText(body, 'newPassword');
   const confirmPassword = readText(body, 'confirmPassword');
@@ -141,9 +164,17 @@ function changePassword({ body, auth, service, headers }: SessionContext): JsonO
       'mismatch',
     );
   }
+  // Wrong old passwords count toward the account's sign-in lock, so a session cannot guess it.
+  const { signInGuard, limits } = service;
+  const account = accountKey(auth.employee.id);
+  const now = service.now();
+  const locked = signInGuard.lockedFor(account, clientAddress, now, limits.signIn);
+  if (locked > 0) throw signInRefused(locked, 'oldPassword');
   if (!verifyPassword(oldPassword, auth.employee.password_hash)) {
+    signInGuard.failed(account, clientAddress, now, limits.signIn);
     throw passwordRefusal('Old password is incorrect.', 'oldPassword', 'old_wrong');
   }
+  signInGuard.succeeded(account);
   const token = headers['x-access-token'];
   const current = tokenHash(Array.isArray(token) ? (token[0] ?? '') : (token ?? ''));
   service.store.transaction(() => {
@@ -158,7 +189,11 @@ function changePassword({ body, auth, service, headers }: SessionContext): JsonO
 
 export function profileRoutes(route: RouteFn): void {
   route('/api/cms/profile/get/my-profile', {}, getProfile);
-  route('/api/cms/profile/update/my-profile', {}, updateProfile);
+  route(
+    '/api/cms/profile/update/my-profile',
+    { bodyLimit: pictureBodyLimit(MAX_PROFILE_PICTURE_BYTES) },
+    updateProfile,
+  );
   route('/api/cms/employees/change_password', {}, changePassword);
   route('/api/cms/profile/updateDeviceInfo', {}, updateDeviceInfo);
 }

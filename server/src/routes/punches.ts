@@ -26,7 +26,7 @@
 import { readableEmployee } from '../attendanceAccess';
 import { readPicture, removeStored, storePicture } from '../dataUrls';
 import { localDay, localDayStart, readDay, readInstant, addDays, DAY_MS } from '../days';
-import { failure, isJsonObject, type JsonObject } from '../http';
+import { failure, isJsonObject, pictureBodyLimit, type JsonObject } from '../http';
 import { listReply, pageClause, readListQuery, type ListSpec } from '../listQuery';
 import {
   findQueuedPunch,
@@ -193,7 +193,11 @@ function ownRange({ body, auth, service }: SessionContext): JsonObject {
 }
 
 export function punchRoutes(route: RouteFn): void {
-  route('/api/cms/attendance/employee_attendence_mobile_in_out_multiple_wp', {}, checkInOut);
+  route(
+    '/api/cms/attendance/employee_attendence_mobile_in_out_multiple_wp',
+    { bodyLimit: pictureBodyLimit(MAX_SELFIE_BYTES) },
+    checkInOut,
+  );
   route('/api/cms/attendance/team/list', {}, dayList);
   route('/api/cms/dashboard/monthly_attendence_list', {}, todaysOwn);
   route('/api/cms/mobile/attendence-list', {}, ownRange);

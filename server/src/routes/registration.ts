@@ -11,7 +11,9 @@
  *            title, message } }
  *
  * The video is kept in a folder that is never served; the status moves on by the service's
- * own processing (in the stand-in: the test control POST /__test/registration).
+ * own processing: the stand-in finishes a registration ("success") a while after its video came
+ * (the setting `registration.completeMs`), and the test control POST /__test/registration sets
+ * any status at once (and then it stays).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -55,11 +57,20 @@ export function registrationDir(uploadDir: string): string {
   return path.join(uploadDir, 'registrations');
 }
 
-export function registrationStatus(store: Store, employeeId: string): RegistrationState {
-  const row = store.get<{ status: RegistrationState }>(
-    'SELECT status FROM face_registrations WHERE employee_id = ?',
+/** The status at `nowMs`: a registration whose time to finish has come is finished first. */
+export function registrationStatus(
+  store: Store,
+  employeeId: string,
+  nowMs: number,
+): RegistrationState {
+  const row = store.get<{ status: RegistrationState; completes_at: number | null }>(
+    'SELECT status, completes_at FROM face_registrations WHERE employee_id = ?',
     [employeeId],
   );
+  if (row?.status === 'pending' && row.completes_at !== null && row.completes_at <= nowMs) {
+    setRegistrationStatus(store, employeeId, 'success', nowMs);
+    return 'success';
+  }
   return row?.status ?? 'notstarted';
 }
 
@@ -70,9 +81,10 @@ export function setRegistrationStatus(
   nowMs: number,
 ): void {
   store.run(
-    `INSERT INTO face_registrations (employee_id, status, updated_at) VALUES (?, ?, ?)
+    `INSERT INTO face_registrations (employee_id, status, updated_at, completes_at)
+     VALUES (?, ?, ?, NULL)
      ON CONFLICT (employee_id) DO UPDATE SET status = excluded.status,
-       updated_at = excluded.updated_at`,
+       updated_at = excluded.updated_at, completes_at = NULL`,
     [employeeId, status, new Date(nowMs).toISOString()],
   );
 }
@@ -104,13 +116,22 @@ function upload({ headers, rawBody, auth, service }: SessionContext): JsonObject
     [auth.employee.id],
   );
   try {
+    const now = service.now();
+    const { completeMs } = service.limits.registration;
     store.run(
-      `INSERT INTO face_registrations (employee_id, status, video_file, video_bytes, updated_at)
-       VALUES (?, 'pending', ?, ?, ?)
+      `INSERT INTO face_registrations (employee_id, status, video_file, video_bytes, updated_at,
+         completes_at)
+       VALUES (?, 'pending', ?, ?, ?, ?)
        ON CONFLICT (employee_id) DO UPDATE SET status = 'pending',
          video_file = excluded.video_file, video_bytes = excluded.video_bytes,
-         updated_at = excluded.updated_at`,
-      [auth.employee.id, name, part.data.length, new Date(service.now()).toISOString()],
+         updated_at = excluded.updated_at, completes_at = excluded.completes_at`,
+      [
+        auth.employee.id,
+        name,
+        part.data.length,
+        new Date(now).toISOString(),
+        completeMs > 0 ? now + completeMs : null,
+      ],
     );
   } catch (err) {
     fs.rmSync(path.join(dir, name), { force: true });
@@ -121,11 +142,16 @@ function upload({ headers, rawBody, auth, service }: SessionContext): JsonObject
 }
 
 function status({ auth, service }: SessionContext): JsonObject {
-  const state = registrationStatus(service.store, auth.employee.id);
+  const state = registrationStatus(service.store, auth.employee.id, service.now());
   return { success: true, item: { registrationStatus: state, ...REGISTRATION_TEXTS[state] } };
 }
 
 export function registrationRoutes(route: RouteFn): void {
-  route('/api/cms/account/mobile-registration', { raw: true }, upload);
+  // The video, and room for the parts' headers.
+  route(
+    '/api/cms/account/mobile-registration',
+    { raw: true, bodyLimit: MAX_VIDEO_BYTES + 64 * 1024 },
+    upload,
+  );
   route('/api/cms/account/registration-status', {}, status);
 }

@@ -2,7 +2,7 @@
 import { gradientPng } from '../pictures';
 import { WORKFORCE_IDS } from '../seedWorkforce';
 import { client, request, startTestServer } from '../testing/client';
-import { PEOPLE, PASSWORDS } from '../testing/people';
+import { PEOPLE, PASSWORDS, type Person } from '../testing/people';
 import { firstError, listOf } from '../testing/replies';
 import { serviceForTests } from '../testing/service';
 import { NOW, TODAY } from '../testing/workforce';
@@ -233,8 +233,8 @@ describe('visitor registration', () => {
 });
 
 describe("a visitor's punches of a day", () => {
-  const punches = (employee: string, day = TODAY) =>
-    h.as('employee', PUNCHES, {
+  const punches = (employee: string, day = TODAY, person: Person = 'employee') =>
+    h.as(person, PUNCHES, {
       skip: 0,
       limit: 20,
       sortBy: 'createdAt',
@@ -243,7 +243,8 @@ describe("a visitor's punches of a day", () => {
     });
 
   it('lists the day punches, the most recent first', async () => {
-    const rows = listOf(await punches(CHITRA));
+    // Chitra Nair meets the manager.
+    const rows = listOf(await punches(CHITRA, TODAY, 'manager'));
     expect(rows.map((p) => [p.authType, p.time])).toEqual([
       ['out', `${TODAY}T04:55:00.000Z`],
       ['in', `${TODAY}T04:10:00.000Z`],
@@ -264,7 +265,7 @@ describe("a visitor's punches of a day", () => {
 
 describe('visitor report', () => {
   it("gives one visitor's days newest first for day texts, with the day range", async () => {
-    const reply = await h.as('employee', REPORT, {
+    const reply = await h.as('manager', REPORT, {
       skip: 0,
       limit: 20,
       sortBy: 'dateStr',
@@ -299,7 +300,7 @@ describe('visitor report', () => {
     ]);
   });
 
-  it('pages the whole company by name over instants, each visitor-day once', async () => {
+  it("pages the caller's visitors by name over instants, each visitor-day once", async () => {
     const filter = {
       fromDate: new Date(NOW - 90 * DAY).toISOString(),
       toDate: new Date(NOW - DAY).toISOString(),
@@ -356,6 +357,48 @@ describe('visitor report', () => {
     expect(days[0]).toBe('2026-03-09');
     expect(new Set(days).size).toBe(45);
   });
+});
+
+describe("the visitors' scope", () => {
+  const period = {
+    fromDate: new Date(NOW - 90 * DAY).toISOString(),
+    toDate: new Date(NOW).toISOString(),
+  };
+  const idsOf = (rows: Record<string, unknown>[]) => [...new Set(rows.map((r) => r._id))].sort();
+
+  /** Every row of the report over the period, page after page. */
+  async function wholeReport(person: Person) {
+    const rows: Record<string, unknown>[] = [];
+    for (let skip = 0; ; skip += 100) {
+      const page = listOf(
+        await h.as(person, REPORT, { skip, limit: 100, filter: { ...period, employee: '' } }),
+      );
+      rows.push(...page);
+      if (page.length < 100) return rows;
+    }
+  }
+
+  it.each<Person>(['employee', 'manager', 'riya'])(
+    'gives %s in the report only the visitors of his own list',
+    async (person) => {
+      const own = await h.as(person, OVERVIEW, overviewBody({ limit: 100 }));
+      expect(idsOf(await wholeReport(person))).toEqual(idsOf(listOf(own)));
+    },
+  );
+
+  it.each([
+    ['the punch list', PUNCHES, { employee: CHITRA, time_from: TODAY, time_to: TODAY }],
+    ['the report', REPORT, { ...period, employee: CHITRA }],
+  ])(
+    'answers %s of a visitor whom the employee neither registered nor meets as not found',
+    async (_case, path, filter) => {
+      const refused = await h.as('employee', path, { filter });
+      expect(refused.status).toBe(404);
+      expect(firstError(refused)).toMatchObject({ code: 'visitor.not_found' });
+      // His manager, whom the visitor meets, reads it.
+      expect((await h.as('manager', path, { filter })).json?.success).toBe(true);
+    },
+  );
 });
 
 describe('day summaries', () => {

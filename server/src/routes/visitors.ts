@@ -14,6 +14,8 @@
  *      childCompanyId, invitedEmployeeId, name, phone, from, totalPerson, vehicleType,
  *      vehicleNumber, gender, purpose, remarks, imageSrc}
  *   → {success, message: "Visitor created successfully", item: VisitorRecord}
+ * The punch list and the report answer only for the caller's visitors, as the list above does:
+ * another visitor is not found.
  * POST /api/cms/attendance/visitor/list
  *      {skip, limit, sortBy "createdAt", sort, filter: {employee: visitorId, time_from, time_to}}
  *   → {success, list: [{_id, image, employee: {_id, name}, authType, time, lat, long, createdAt}], count}
@@ -28,7 +30,8 @@
  * DaySummary: {_id (the visitor), dateStr, image, employeeData: {_id, name}, inTime, outTime,
  *   isAbsent, stayTime, totalTime (seconds)}
  */
-import { storeDataUrlPicture } from '../dataUrlPictures';
+import { MAX_PICTURE_BYTES, storeDataUrlPicture } from '../dataUrlPictures';
+import type { EmployeeRow } from '../accounts';
 import type { Store } from '../db';
 import { dayOf, daysBetween, DAY_MS, iso } from '../utcDays';
 import {
@@ -42,7 +45,7 @@ import {
   requiredMoment,
   requiredText,
 } from '../fieldChecks';
-import { failure, type JsonObject } from '../http';
+import { failure, pictureBodyLimit, type JsonObject } from '../http';
 import { likePattern, listReply, pageClause, readListQuery, type ListSpec } from '../listQuery';
 import type { RouteFn, SessionContext } from '../router';
 import { newId, randomToken, tokenHash } from '../secrets';
@@ -86,6 +89,10 @@ const SELECT_VISITOR = `SELECT v.id, v.name, v.email, v.phone, v.gender, v.purpo
   JOIN employees i ON i.id = v.invited_employee_id
   JOIN employees r ON r.id = v.registered_by
   LEFT JOIN subsidiaries s ON s.id = v.subsidiary_id`;
+
+/** The visitors an employee sees: those of his company that he registered or meets. */
+const IN_SCOPE = 'v.company_id = ? AND (v.registered_by = ? OR v.invited_employee_id = ?)';
+const scopeParams = (employee: EmployeeRow) => [employee.company_id, employee.id, employee.id];
 
 function visitorJson(row: VisitorRow): JsonObject {
   return {
@@ -132,19 +139,10 @@ function overview({ body, auth, service }: SessionContext): JsonObject {
   const from = periodBound(query.filter.fromDate, 'filter.fromDate', false) ?? now - 90 * DAY_MS;
   const to = Math.max(periodBound(query.filter.toDate, 'filter.toDate', true) ?? now, now);
   const where = [
-    'v.company_id = ?',
-    '(v.registered_by = ? OR v.invited_employee_id = ?)',
+    IN_SCOPE,
     '((v.created_at BETWEEN ? AND ?) OR (v.valid_to >= ? AND v.valid_from <= ?))',
   ];
-  const params: string[] = [
-    auth.employee.company_id,
-    auth.employee.id,
-    auth.employee.id,
-    iso(from),
-    iso(to),
-    iso(from),
-    iso(to),
-  ];
+  const params: string[] = [...scopeParams(auth.employee), iso(from), iso(to), iso(from), iso(to)];
   if (query.search !== '') {
     where.push("v.name LIKE ? ESCAPE '\\'");
     params.push(likePattern(query.search));
@@ -335,15 +333,21 @@ function createVisitor({ body, auth, service }: SessionContext): JsonObject {
   };
 }
 
-/** The visitor of `id` when it belongs to the caller's company; a refusal otherwise. */
-function companyVisitor(store: Store, id: string, company: string, param: string): VisitorRow {
-  const row = id === '' ? undefined : findVisitor(store, id);
-  const owner = row
-    ? store.get<{ company_id: string }>('SELECT company_id FROM visitors WHERE id = ?', [row.id])
-    : undefined;
-  if (!row || owner?.company_id !== company) {
-    throw failure(404, 'Visitor not found.', param, 'visitor.not_found');
-  }
+/** The visitor of `id` when the caller sees it; any other is not found, whoever's it is. */
+function visitorInScope(
+  store: Store,
+  id: string,
+  employee: EmployeeRow,
+  param: string,
+): VisitorRow {
+  const row =
+    id === ''
+      ? undefined
+      : store.get<VisitorRow>(`${SELECT_VISITOR} WHERE v.id = ? AND ${IN_SCOPE}`, [
+          id,
+          ...scopeParams(employee),
+        ]);
+  if (!row) throw failure(404, 'Visitor not found.', param, 'visitor.not_found');
   return row;
 }
 
@@ -358,7 +362,7 @@ function punches({ body, auth, service }: SessionContext): JsonObject {
   const now = service.now();
   const query = readListQuery(body, PUNCHES);
   const visitorId = typeof query.filter.employee === 'string' ? query.filter.employee.trim() : '';
-  const visitor = companyVisitor(store, visitorId, auth.employee.company_id, 'filter.employee');
+  const visitor = visitorInScope(store, visitorId, auth.employee, 'filter.employee');
   const fromDay = dayOf(periodBound(query.filter.time_from, 'filter.time_from', false) ?? now);
   const toDay = dayOf(periodBound(query.filter.time_to, 'filter.time_to', true) ?? now);
   const where = 'p.visitor_id = ? AND p.day BETWEEN ? AND ?';
@@ -453,11 +457,11 @@ function report({ body, auth, service }: SessionContext): JsonObject {
       'report.period.too_long',
     );
   }
-  const where = ['v.company_id = ?', 'p.day BETWEEN ? AND ?'];
-  const params: string[] = [auth.employee.company_id, fromDay, toDay];
+  const where = [IN_SCOPE, 'p.day BETWEEN ? AND ?'];
+  const params: string[] = [...scopeParams(auth.employee), fromDay, toDay];
   const visitorId = typeof query.filter.employee === 'string' ? query.filter.employee.trim() : '';
   if (visitorId !== '') {
-    companyVisitor(store, visitorId, auth.employee.company_id, 'filter.employee');
+    visitorInScope(store, visitorId, auth.employee, 'filter.employee');
     where.push('p.visitor_id = ?');
     params.push(visitorId);
   }
@@ -497,7 +501,11 @@ function report({ body, auth, service }: SessionContext): JsonObject {
 export function visitorRoutes(route: RouteFn): void {
   route('/api/cms/dashboard/visitor/metastate', {}, overview);
   route('/api/cms/invite-visitor/generate-link', {}, generateLink);
-  route('/api/cms/invite-visitor/create', {}, createVisitor);
+  route(
+    '/api/cms/invite-visitor/create',
+    { bodyLimit: pictureBodyLimit(MAX_PICTURE_BYTES) },
+    createVisitor,
+  );
   route('/api/cms/attendance/visitor/list', {}, punches);
   route('/api/cms/visitor-report/list', {}, report);
 }
