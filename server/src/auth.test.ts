@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { RunningServer } from './server';
 import { DEMO_EMPLOYEE_EMAIL, DEMO_MANAGER_EMAIL } from './seedSettings';
+import { DEFAULT_LIMITS } from './limits';
 import { ALL_PERMISSIONS, EMPLOYEE_PERMISSIONS } from './seed';
 import { client, request, startTestServer, type Client } from './testing/client';
 
@@ -231,6 +232,44 @@ describe('demo access request', () => {
       success: true,
       message: expect.stringContaining('visitor@example.com'),
     });
+  });
+
+  const TOO_MANY_DEMOS = {
+    success: false,
+    errors: [
+      {
+        msg: 'Too many demo requests. Please try again later.',
+        param: 'email',
+        code: 'auth.request_demo.too_many',
+      },
+    ],
+  };
+  const askDemo = (email: string, localAddress: string) =>
+    request(server.url, '/api/cms/auth/request-demo', {
+      body: { email, name: 'Ann' },
+      localAddress,
+    });
+
+  it('takes only a few requests for one e-mail address, from any client address', async () => {
+    const { perAddress } = DEFAULT_LIMITS.demoRequests;
+    const statuses = [];
+    for (let i = 0; i < perAddress; i++) {
+      statuses.push((await askDemo('Visitor@example.com', `127.0.2.${i + 1}`)).status);
+    }
+    expect(statuses).toEqual(Array<number>(perAddress).fill(200));
+    expect((await askDemo('visitor@EXAMPLE.com', '127.0.2.99')).json).toEqual(TOO_MANY_DEMOS);
+    expect((await askDemo('other@example.com', '127.0.2.99')).status).toBe(200);
+  });
+
+  it('takes only a few requests from one client address, and the reset clears the count', async () => {
+    const { perClient } = DEFAULT_LIMITS.demoRequests;
+    for (let i = 0; i < perClient; i++) {
+      expect((await askDemo(`visitor-${i}@example.com`, '127.0.3.1')).status).toBe(200);
+    }
+    expect((await askDemo('late@example.com', '127.0.3.1')).json).toEqual(TOO_MANY_DEMOS);
+    expect((await askDemo('late@example.com', '127.0.3.2')).status).toBe(200);
+    await api.post('/__test/reset');
+    expect((await askDemo('again@example.com', '127.0.3.1')).status).toBe(200);
   });
 
   it.each([

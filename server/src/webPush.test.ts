@@ -185,3 +185,35 @@ it.each([
     stream.close();
   }
 });
+
+it('holds only a few streams open per token and per employee', async () => {
+  await api.post('/__test/reset');
+  await api.post('/__test/limits', { connections: { streamsPerToken: 2, streamsPerEmployee: 3 } });
+  const streams: Stream[] = [];
+  try {
+    const first = await pushToken(DEMO_EMPLOYEE_EMAIL, PASSWORDS.employee, 'one');
+    for (let i = 0; i < 3; i++) streams.push(await openStream(first));
+    expect(streams.map((s) => s.status)).toEqual([200, 200, 429]);
+    // The employee's second token takes one more stream, then his streams are all in use.
+    const second = await pushToken(DEMO_EMPLOYEE_EMAIL, PASSWORDS.employee, 'two');
+    for (let i = 0; i < 2; i++) streams.push(await openStream(second));
+    expect(streams.slice(3).map((s) => s.status)).toEqual([200, 429]);
+    const other = await openStream(await pushToken(DEMO_MANAGER_EMAIL, PASSWORDS.manager));
+    streams.push(other);
+    expect(other.status).toBe(200);
+    // A closed stream makes room again.
+    streams[0].close();
+    let again = await openStream(first);
+    // The service sees the close a moment later.
+    for (let i = 0; i < 20 && again.status !== 200; i++) {
+      again.close();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      again = await openStream(first);
+    }
+    streams.push(again);
+    expect(again.status).toBe(200);
+  } finally {
+    for (const stream of streams) stream.close();
+    await api.post('/__test/reset');
+  }
+});

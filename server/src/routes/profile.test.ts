@@ -120,6 +120,30 @@ describe('the profile', () => {
   });
 });
 
+describe('a replaced picture', () => {
+  const picture = async (session: Session) => String((await profile(session)).profile_image);
+  const served = async (name: string) => (await service.api.get(`/uploads/${name}`)).status;
+
+  it('is deleted once the new one is stored', async () => {
+    await employee.post(UPDATE, { profile_image: jpegDataUrl() });
+    const first = await picture(employee);
+    expect(await served(first)).toBe(200);
+    await employee.post(UPDATE, { profile_image: jpegDataUrl() });
+    const second = await picture(employee);
+    expect([await served(first), await served(second)]).toEqual([404, 200]);
+    // A change without a picture keeps it.
+    await employee.post(UPDATE, { name: 'Esha Patel' });
+    expect(await served(second)).toBe(200);
+  });
+
+  it('leaves a seed picture, which a fresh database shows again', async () => {
+    const manager = await signInAs(service.api, 'manager');
+    const seeded = await picture(manager);
+    await manager.post(UPDATE, { profile_image: jpegDataUrl() });
+    expect(await served(seeded)).toBe(200);
+  });
+});
+
 describe('changing the password', () => {
   const OLD = PEOPLE.employee.password;
   const NEW = 'Fresh-pass-22';
@@ -166,6 +190,28 @@ describe('changing the password', () => {
     await expect(service.api.signIn(PEOPLE.employee.email, OLD)).resolves.toEqual(
       expect.any(String),
     );
+  });
+
+  it('counts wrong old passwords toward the sign-in lock', async () => {
+    const wrong = { oldPassword: 'Wrong-pass-1', newPassword: NEW, confirmPassword: NEW };
+    for (let i = 0; i < 5; i++) await employee.post(CHANGE, wrong);
+    const locked = {
+      success: false,
+      errors: [
+        {
+          msg: 'Too many failed sign-in attempts. Please try again in 30 seconds.',
+          param: 'oldPassword',
+          code: 'auth.signin.too_many_attempts',
+        },
+      ],
+    };
+    const right = await employee.post(CHANGE, { ...wrong, oldPassword: OLD });
+    expect([right.status, right.json]).toEqual([429, locked]);
+    const signIn = await service.api.post('/api/cms/auth/signin', {
+      username: PEOPLE.employee.email,
+      password: OLD,
+    });
+    expect(signIn.status).toBe(429);
   });
 
   it('changes it, keeps this session and ends the others', async () => {

@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import { mp4Text, multipartBody, signInAs, type Session } from '../testing/attendance';
-import { PEOPLE } from '../testing/people';
+import { copyLimits, DEFAULT_LIMITS } from '../limits';
+import type { RunningServer } from '../server';
+import { PASSWORDS, PEOPLE } from '../testing/people';
 import { itemOf } from '../testing/replies';
 import { serviceForTests } from '../testing/service';
-import { request } from '../testing/client';
+import { client, request, startTestServer } from '../testing/client';
 
 const UPLOAD = '/api/cms/account/mobile-registration';
 const STATUS = '/api/cms/account/registration-status';
@@ -110,5 +112,59 @@ describe('face registration', () => {
       headers: { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}` },
     });
     expect(reply.json).toMatchObject({ success: false, errors: [{ param: 'x-access-token' }] });
+  });
+});
+
+describe('the stand-in finishing a registration', () => {
+  let clock = Date.UTC(2026, 2, 10, 9, 0, 0);
+  let server: RunningServer;
+  let session: Session;
+  beforeAll(async () => {
+    const limits = copyLimits(DEFAULT_LIMITS);
+    limits.registration.completeMs = 20_000;
+    server = await startTestServer({ seedPasswords: PASSWORDS, limits, now: () => clock });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await request(server.url, '/__test/reset', { method: 'POST', body: {} });
+    session = await signInAs(client(server), 'employee');
+  });
+
+  const stateOf = async () => itemOf(await session.post(STATUS, {})).registrationStatus;
+  const send = () =>
+    request(server.url, UPLOAD, {
+      method: 'POST',
+      body: video(),
+      headers: {
+        'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
+        'x-access-token': session.token,
+      },
+    });
+
+  it('finishes it a while after the video came', async () => {
+    await send();
+    clock += 19_999;
+    expect(await stateOf()).toBe('pending');
+    clock += 1;
+    expect(await stateOf()).toBe('success');
+  });
+
+  it.each([
+    ['a status the test control set', 'pending'],
+    ['a failed registration', 'error'],
+  ])('leaves %s as it is', async (_case, status) => {
+    await send();
+    await request(server.url, '/__test/registration', {
+      body: { email: PEOPLE.employee.email, status },
+    });
+    clock += 60_000;
+    expect(await stateOf()).toBe(status);
+  });
+
+  it('never finishes it with a time of 0', async () => {
+    await request(server.url, '/__test/limits', { body: { registration: { completeMs: 0 } } });
+    await send();
+    clock += 3_600_000;
+    expect(await stateOf()).toBe('pending');
   });
 });

@@ -1,0 +1,224 @@
+/** @jest-environment node */
+import net from 'node:net';
+import { copyLimits, DEFAULT_LIMITS, type ConnectionLimits } from './limits';
+import type { RunningServer } from './server';
+import { DEMO_EMPLOYEE_EMAIL } from './seedSettings';
+import { client, request, startTestServer } from './testing/client';
+import { PASSWORDS } from './testing/people';
+
+const MB = 1024 * 1024;
+
+function limitsWith(connections: Partial<ConnectionLimits>) {
+  const limits = copyLimits(DEFAULT_LIMITS);
+  limits.connections = { ...limits.connections, ...connections };
+  return limits;
+}
+
+/** A raw connection from `localAddress` that keeps its own side open when the service ends. */
+function connect(server: RunningServer, localAddress = '127.0.0.1'): Promise<net.Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({
+      port: server.port,
+      host: '127.0.0.1',
+      localAddress,
+      allowHalfOpen: true,
+    });
+    socket.once('connect', () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+/**
+ * What the socket receives within `ms`, and whether the service let go of it: the socket keeps
+ * writing after an answer, which fails once the service has destroyed its end.
+ */
+function watch(socket: net.Socket, ms: number): Promise<{ text: string; closed: boolean }> {
+  return new Promise((resolve) => {
+    let text = '';
+    const poke = setInterval(() => {
+      if (text !== '') socket.write('x');
+    }, 25);
+    const done = (closed: boolean) => {
+      clearInterval(poke);
+      clearTimeout(timer);
+      socket.destroy();
+      resolve({ text, closed });
+    };
+    const timer = setTimeout(() => done(false), ms);
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => done(true));
+  });
+}
+
+const statusOf = (text: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0);
+
+describe('held connections', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    const limits = limitsWith({ headersMs: 300, requestMs: 600, idleMs: 800 });
+    server = await startTestServer({ limits });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['sends nothing', ''],
+    ['never ends its headers', 'GET /reachability HTTP/1.1\r\nHost: x\r\n'],
+    [
+      'stops sending its body',
+      'POST /api/cms/auth/signin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 100\r\n\r\n{"username"',
+    ],
+  ])('closes a connection that %s', async (_case, sent) => {
+    const socket = await connect(server);
+    socket.write(sent);
+    const { closed } = await watch(socket, 3000);
+    expect(closed).toBe(true);
+  });
+
+  it('answers headers that came too late with 400 and destroys the socket', async () => {
+    const socket = await connect(server);
+    socket.write('GET /reachability HTTP/1.1\r\nHost: x\r\n');
+    const { text, closed } = await watch(socket, 3000);
+    expect([statusOf(text), closed]).toEqual([400, true]);
+  });
+});
+
+describe('connections per client address', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startTestServer({ limits: limitsWith({ perClient: 3 }) });
+  });
+  afterAll(() => server.close());
+
+  it('closes a connection past the cap of its address, and takes the others', async () => {
+    const held = await Promise.all([1, 2, 3].map(() => connect(server, '127.0.0.6')));
+    try {
+      const extra = await connect(server, '127.0.0.6');
+      extra.write('GET /reachability HTTP/1.1\r\nHost: x\r\n\r\n');
+      expect(await watch(extra, 2000)).toEqual({ text: '', closed: true });
+      const elsewhere = await request(server.url, '/reachability', { localAddress: '127.0.0.7' });
+      expect(elsewhere.status).toBe(200);
+      // One let go makes room for one more.
+      held[0].destroy();
+      let reply = await request(server.url, '/reachability', { localAddress: '127.0.0.6' }).catch(
+        () => undefined,
+      );
+      for (let i = 0; i < 20 && reply?.status !== 200; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        reply = await request(server.url, '/reachability', { localAddress: '127.0.0.6' }).catch(
+          () => undefined,
+        );
+      }
+      expect(reply?.status).toBe(200);
+    } finally {
+      for (const socket of held) socket.destroy();
+    }
+  });
+});
+
+describe('bodies', () => {
+  let server: RunningServer;
+  let session: string;
+  const lines: string[] = [];
+  beforeAll(async () => {
+    server = await startTestServer({
+      limits: limitsWith({ bodyBytes: 12 * MB }),
+      seedPasswords: PASSWORDS,
+      log: (line) => lines.push(line),
+    });
+    session = await client(server).signIn(DEMO_EMPLOYEE_EMAIL, PASSWORDS.employee);
+  });
+  afterAll(() => server.close());
+
+  /** Sends only the headers of a POST that declares `length` bytes. */
+  async function declare(path: string, length: number, headers: Record<string, string> = {}) {
+    const socket = await connect(server);
+    const lines = Object.entries({
+      Host: 'x',
+      'Content-Type': 'application/json',
+      'Content-Length': String(length),
+      ...headers,
+    }).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.write(`POST ${path} HTTP/1.1\r\n${lines.join('')}\r\n`);
+    return socket;
+  }
+
+  const MULTIPART = { 'Content-Type': 'multipart/form-data; boundary=b' };
+  it.each([
+    ['without a session', '/api/cms/profile/update/my-profile', 24 * MB, false, {}, 401],
+    ['to an unknown path', '/api/cms/no/such/path', 24 * MB, false, {}, 404],
+    ['as text', '/api/cms/auth/signin', 24 * MB, false, { 'Content-Type': 'text/plain' }, 415],
+    ["over a JSON route's limit", '/api/cms/employees/change_password', MB, true, {}, 413],
+    [
+      "over the picture route's limit",
+      '/api/cms/profile/update/my-profile',
+      12 * MB,
+      true,
+      {},
+      413,
+    ],
+    [
+      "over the video route's limit",
+      '/api/cms/account/mobile-registration',
+      21 * MB,
+      true,
+      MULTIPART,
+      413,
+    ],
+  ])(
+    'refuses a body declared %s before it comes',
+    async (_case, path, length, signedIn, headers, status) => {
+      const socket = await declare(path, length, {
+        ...headers,
+        ...(signedIn ? { 'x-access-token': session } : {}),
+      });
+      const { text } = await watch(socket, 2000);
+      expect(statusOf(text)).toBe(status);
+    },
+  );
+
+  it("waits for a body within its route's limit", async () => {
+    const socket = await declare('/api/cms/profile/update/my-profile', 10 * MB, {
+      'x-access-token': session,
+    });
+    try {
+      const { text } = await watch(socket, 300);
+      expect(text).toBe('');
+    } finally {
+      socket.destroy();
+    }
+  });
+
+  it('answers 503 to a body that the bodies being read leave no room for', async () => {
+    const first = await declare('/api/cms/profile/update/my-profile', 10 * MB, {
+      'x-access-token': session,
+    });
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const second = await declare('/api/cms/profile/update/my-profile', 10 * MB, {
+        'x-access-token': session,
+      });
+      const { text } = await watch(second, 2000);
+      expect(statusOf(text)).toBe(503);
+    } finally {
+      first.destroy();
+    }
+  });
+
+  it('logs an aborted upload in one line', async () => {
+    const from = lines.length;
+    const socket = await declare('/api/cms/account/mobile-registration', MB, {
+      ...MULTIPART,
+      'x-access-token': session,
+    });
+    socket.write('--b\r\n'.padEnd(4096, 'x'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    socket.destroy();
+    const upload = () => lines.slice(from).filter((line) => line.includes('mobile-registration'));
+    for (let i = 0; i < 50 && upload().length === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(upload()).toEqual(['POST /api/cms/account/mobile-registration aborted by the client']);
+  });
+});
