@@ -11,8 +11,8 @@
  *    no longer resolves in the phone build fails the check; their sizes are printed.
  *
  * The copies live in the temporary folder and are removed; the bundles and the bundler's caches
- * (one per platform, kept between runs) go to node_modules/.cache/quorvelm-native/. Nothing is
- * written to the work tree.
+ * (one per platform, kept between runs) go to node_modules/.cache/quorvelm-native/. Nothing else
+ * is written.
  *
  * Usage: node scripts/check-native.mjs
  */
