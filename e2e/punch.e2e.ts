@@ -195,3 +195,67 @@ for (const dropFirstReply of [false, true]) {
     expect(punches[0]).toMatchObject({ isOffline: true, time: body.time });
   });
 }
+
+/**
+ * Waits until the service worker keeps the app's files and answers the page's requests, and
+ * until the background loading of the later screens is over.
+ */
+async function filesKeptOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await page.waitForLoadState('networkidle');
+}
+
+/** The addresses that the page's caches hold. */
+function keptUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+}
+
+test('with no connection at all after the start, a punch is stored, survives a reload and is sent once the connection is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await startSignedIn(page);
+  await filesKeptOffline(page);
+
+  await context.setOffline(true);
+  await punch(page);
+  await expectAlert(page, {
+    title: 'Alert',
+    message: 'Your entry has been Stored Offline.',
+    buttons: ['OK'],
+  });
+  await pressAlertButton(page, 'OK');
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
+
+  // The page and its scripts come from the kept files; the app opens as before.
+  await startCutOff(page, () => page.reload());
+  expect(await receivedRequests(request, CHECK_IN)).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(snackbar(page)).toHaveText('Entry Has been Updated.', { timeout: 15_000 });
+  const sent = await receivedRequests(request, CHECK_IN);
+  expect(sent).toHaveLength(1);
+  const body = sent[0].body as Record<string, unknown>;
+  const punches = (await recordedPunches(request)).filter((p) => p.captureTime === body.time);
+  expect(punches).toHaveLength(1);
+  expect(punches[0]).toMatchObject({ isOffline: true });
+
+  // Only the built files are kept, never a reply of the service.
+  const kept = (await keptUrls(page)).map((url) => new URL(url).pathname);
+  expect(kept).toContain('/index.html');
+  expect(kept.filter((path) => SERVICE_CALLS.test(path) || path.startsWith('/uploads/'))).toEqual(
+    [],
+  );
+});

@@ -12,7 +12,7 @@ const origin = `http://127.0.0.1:${port}`;
 const aboutPort = process.env.ABOUT_PORT || String(Number(port) + 1);
 process.env.EXPO_PUBLIC_ABOUT_URL ||= `http://127.0.0.1:${aboutPort}/about-quorvel`;
 
-buildWeb({ origin, outDir: 'dist' });
+await buildWeb({ origin, outDir: 'dist' });
 
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   stdio: 'inherit',
