@@ -22,6 +22,7 @@ import {
 } from './http';
 import { copyLimits, DEFAULT_LIMITS, ResetCodeGuard, SignInGuard, type Limits } from './limits';
 import { webPageHeaders } from './pagePolicy';
+import { loopbackRedirect } from './loopbackName';
 import { loggedBody, redactHeaders, RequestLog } from './requestLog';
 import { Router, type Service } from './router';
 import { registerRoutes } from './routes';
@@ -359,6 +360,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (pathname.startsWith('/uploads/')) {
       serveUpload(req, res, uploads.dir, pathname.slice('/uploads/'.length));
     } else {
+      const printed = loopbackRedirect(headerText(req, 'host'), req.url, appOrigin);
+      if (printed) {
+        res.statusCode = 307;
+        res.setHeader('Location', printed);
+        res.setHeader('Cache-Control', 'no-store');
+        res.end();
+        return;
+      }
       for (const [name, value] of Object.entries(webPageHeaders(aboutOrigin))) {
         res.setHeader(name, value);
       }
