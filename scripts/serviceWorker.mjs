@@ -26,13 +26,16 @@ export const KEPT_FILES = {
   globIgnores: ['**/*.gz', '**/*.map', SERVICE_WORKER_FILE],
   maximumFileSizeToCacheInBytes: MAX_KEPT_BYTES,
   // The bundler's file names carry a hash of their content: no revision needed for them.
-  dontCacheBustURLsMatching: /[.-][0-9a-f]{10,}\.\w+$/,
+  dontCacheBustURLsMatching: /[.-][0-9a-f]{10,}(@\dx)?\.\w+$/,
 };
 
-/** The kept files of a finished build, as the worker will list them. */
+/** The kept files of a finished build as the worker lists them: each with its revision or null. */
 export async function keptFiles(dir) {
   const { manifestEntries, warnings } = await getManifest({ globDirectory: dir, ...KEPT_FILES });
-  return { urls: manifestEntries.map((entry) => entry.url), warnings };
+  const files = Object.fromEntries(
+    manifestEntries.map((entry) => [entry.url, entry.revision === null ? null : 'revision']),
+  );
+  return { files, warnings };
 }
 
 /** Writes `sw.js` into the finished build in `dir`. */
