@@ -173,10 +173,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     return i > 0 ? process.argv[i + 1] : fallback;
   };
   const port = process.env.PORT || '8080';
-  await buildWeb({
+  // No top-level await: the benches load this module through a compiler to CommonJS.
+  buildWeb({
     origin: arg('--origin', process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${port}`),
     outDir: arg('--out', 'dist'),
     force: process.argv.includes('--force'),
     testHooks: process.argv.includes('--test-hooks'),
+  }).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
   });
 }

@@ -8,7 +8,7 @@
 /** At the root of the page's origin, so that its scope is the whole app. */
 export const SERVICE_WORKER_URL = '/sw.js';
 
-/** Registers the service worker (again at each start, when the browser looks for a new build). */
+/** Registers the service worker at each start; the browser then also looks for a new build. */
 export function keepAppFilesOffline(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register(SERVICE_WORKER_URL, { scope: '/' }).catch((error: unknown) => {
