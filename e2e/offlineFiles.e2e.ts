@@ -7,8 +7,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { startServer, type RunningServer } from '../server/src/server';
+import { keptPaths, untilFilesKept } from './support/app';
 
 let dir: string;
 let server: RunningServer;
@@ -41,33 +42,6 @@ function writeBuild(name: string, extra: Record<string, string> = {}): void {
   expect(made.status, made.stderr).toBe(0);
 }
 
-/** Waits until the worker answers the page's requests. */
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-}
-
-/** Every kept address's path, with the kept page's text. */
-function kept(page: Page): Promise<{ paths: string[]; page: string }> {
-  return page.evaluate(async () => {
-    const paths: string[] = [];
-    let text = '';
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const request of await cache.keys()) {
-        const { pathname } = new URL(request.url);
-        paths.push(pathname);
-        if (pathname === '/index.html') text = (await (await cache.match(request))?.text()) ?? '';
-      }
-    }
-    return { paths: paths.sort(), page: text };
-  });
-}
-
 test.beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvelm-kept-build-'));
   writeBuild('one', { 'old.js': 'only in the first build' });
@@ -85,8 +59,8 @@ test('the kept build opens offline, the next build replaces it at the next start
 }) => {
   await page.goto(server.url);
   await expect(page.locator('#build')).toHaveText('one');
-  await controlled(page);
-  expect((await kept(page)).paths).toEqual(['/index.html', '/old.js', '/start.js']);
+  await untilFilesKept(page);
+  expect(await keptPaths(page)).toEqual(['/index.html', '/old.js', '/start.js']);
 
   await context.setOffline(true);
   await page.reload();
@@ -95,18 +69,16 @@ test('the kept build opens offline, the next build replaces it at the next start
   // A reply of the service goes to the network and stays there.
   await context.setOffline(false);
   expect(await page.evaluate(() => fetch('/reachability').then((res) => res.status))).toBe(200);
-  expect((await kept(page)).paths).not.toContain('/reachability');
+  expect(await keptPaths(page)).not.toContain('/reachability');
 
   // A new build: the next start online runs it at once, and its files replace the kept ones.
   writeBuild('two');
   await page.reload();
   await expect(page.locator('#build')).toHaveText('two');
+  // The new worker has taken over once the first build's own file is gone.
   await expect
-    .poll(() => kept(page), { timeout: 15_000 })
-    .toMatchObject({
-      paths: ['/index.html', '/start.js'],
-      page: expect.stringContaining('two'),
-    });
+    .poll(() => keptPaths(page), { timeout: 15_000 })
+    .toEqual(['/index.html', '/start.js']);
 
   await context.setOffline(true);
   await page.reload();

@@ -9,10 +9,12 @@ import {
   control,
   EMPLOYEE,
   expectAlert,
+  keptPaths,
   openApp,
   pressAlertButton,
   receivedRequests,
   snackbar,
+  untilFilesKept,
 } from './support/app';
 import { expect, test } from './support/signedIn';
 
@@ -54,6 +56,18 @@ async function punch(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
   await page.getByTestId('checkin-capture').click();
   await expect(page.getByTestId('checkin-photo')).toBeVisible();
+}
+
+/** Punches without the service: the entry is stored, and the home screen shows again. */
+async function punchStoredOffline(page: Page): Promise<void> {
+  await punch(page);
+  await expectAlert(page, {
+    title: 'Alert',
+    message: 'Your entry has been Stored Offline.',
+    buttons: ['OK'],
+  });
+  await pressAlertButton(page, 'OK');
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
 }
 
 async function startSignedIn(page: Page): Promise<void> {
@@ -152,14 +166,7 @@ for (const dropFirstReply of [false, true]) {
   }`, async ({ page, request }) => {
     await page.route(SERVICE_CALLS, (route) => route.abort());
     await startCutOff(page, () => openApp(page));
-    await punch(page);
-    await expectAlert(page, {
-      title: 'Alert',
-      message: 'Your entry has been Stored Offline.',
-      buttons: ['OK'],
-    });
-    await pressAlertButton(page, 'OK');
-    await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
+    await punchStoredOffline(page);
     expect(await receivedRequests(request, CHECK_IN)).toEqual([]);
 
     if (dropFirstReply) {
@@ -196,48 +203,18 @@ for (const dropFirstReply of [false, true]) {
   });
 }
 
-/**
- * Waits until the service worker keeps the app's files and answers the page's requests, and
- * until the background loading of the later screens is over.
- */
-async function filesKeptOffline(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-  await page.waitForLoadState('networkidle');
-}
-
-/** The addresses that the page's caches hold. */
-function keptUrls(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const urls: string[] = [];
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-    }
-    return urls;
-  });
-}
-
 test('with no connection at all after the start, a punch is stored, survives a reload and is sent once the connection is back', async ({
   page,
   context,
   request,
 }) => {
   await startSignedIn(page);
-  await filesKeptOffline(page);
+  await untilFilesKept(page);
+  // The later screens have arrived too.
+  await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
-  await punch(page);
-  await expectAlert(page, {
-    title: 'Alert',
-    message: 'Your entry has been Stored Offline.',
-    buttons: ['OK'],
-  });
-  await pressAlertButton(page, 'OK');
-  await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
+  await punchStoredOffline(page);
 
   // The page and its scripts come from the kept files; the app opens as before.
   await startCutOff(page, () => page.reload());
@@ -253,7 +230,7 @@ test('with no connection at all after the start, a punch is stored, survives a r
   expect(punches[0]).toMatchObject({ isOffline: true });
 
   // Only the built files are kept, never a reply of the service.
-  const kept = (await keptUrls(page)).map((url) => new URL(url).pathname);
+  const kept = await keptPaths(page);
   expect(kept).toContain('/index.html');
   expect(kept.filter((path) => SERVICE_CALLS.test(path) || path.startsWith('/uploads/'))).toEqual(
     [],
