@@ -9,10 +9,12 @@ import {
   control,
   EMPLOYEE,
   expectAlert,
+  keptPaths,
   openApp,
   pressAlertButton,
   receivedRequests,
   snackbar,
+  untilFilesKept,
 } from './support/app';
 import { expect, test } from './support/signedIn';
 
@@ -54,6 +56,18 @@ async function punch(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
   await page.getByTestId('checkin-capture').click();
   await expect(page.getByTestId('checkin-photo')).toBeVisible();
+}
+
+/** Punches without the service: the entry is stored, and the home screen shows again. */
+async function punchStoredOffline(page: Page): Promise<void> {
+  await punch(page);
+  await expectAlert(page, {
+    title: 'Alert',
+    message: 'Your entry has been Stored Offline.',
+    buttons: ['OK'],
+  });
+  await pressAlertButton(page, 'OK');
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
 }
 
 async function startSignedIn(page: Page): Promise<void> {
@@ -152,14 +166,7 @@ for (const dropFirstReply of [false, true]) {
   }`, async ({ page, request }) => {
     await page.route(SERVICE_CALLS, (route) => route.abort());
     await startCutOff(page, () => openApp(page));
-    await punch(page);
-    await expectAlert(page, {
-      title: 'Alert',
-      message: 'Your entry has been Stored Offline.',
-      buttons: ['OK'],
-    });
-    await pressAlertButton(page, 'OK');
-    await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
+    await punchStoredOffline(page);
     expect(await receivedRequests(request, CHECK_IN)).toEqual([]);
 
     if (dropFirstReply) {
@@ -195,3 +202,37 @@ for (const dropFirstReply of [false, true]) {
     expect(punches[0]).toMatchObject({ isOffline: true, time: body.time });
   });
 }
+
+test('with no connection at all after the start, a punch is stored, survives a reload and is sent once the connection is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await startSignedIn(page);
+  await untilFilesKept(page);
+  // The later screens have arrived too.
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  await punchStoredOffline(page);
+
+  // The page and its scripts come from the kept files; the app opens as before.
+  await startCutOff(page, () => page.reload());
+  expect(await receivedRequests(request, CHECK_IN)).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(snackbar(page)).toHaveText('Entry Has been Updated.', { timeout: 15_000 });
+  const sent = await receivedRequests(request, CHECK_IN);
+  expect(sent).toHaveLength(1);
+  const body = sent[0].body as Record<string, unknown>;
+  const punches = (await recordedPunches(request)).filter((p) => p.captureTime === body.time);
+  expect(punches).toHaveLength(1);
+  expect(punches[0]).toMatchObject({ isOffline: true });
+
+  // Only the built files are kept, never a reply of the service.
+  const kept = await keptPaths(page);
+  expect(kept).toContain('/index.html');
+  expect(kept.filter((path) => SERVICE_CALLS.test(path) || path.startsWith('/uploads/'))).toEqual(
+    [],
+  );
+});

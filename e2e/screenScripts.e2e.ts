@@ -40,21 +40,51 @@ async function openRoute(page: Page, name: string) {
 /** Every screen but the first, which comes with the page. */
 const LATER_SCREENS = ROUTE_NAMES.filter((name) => name !== 'Login');
 
+// The page's own fetches, with no service worker answering them from its kept files.
+test.use({ serviceWorkers: 'block' });
+
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('the first page fetches no script of a later screen, and does not load the one they share', async ({
+/** The page records when the sign-in form is first in it (`__formAt`, page time). */
+async function watchForForm(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const scope = window as unknown as { __formAt?: number };
+    new MutationObserver((_changes, observer) => {
+      if (document.querySelector('[data-testid="login-submit"]')) {
+        scope.__formAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test('the first page draws the sign-in form before it asks for any later screen, and does not load the one they share', async ({
   page,
 }) => {
-  const scripts = recordScripts(page);
+  await watchForForm(page);
   await openApp(page);
   await expect(page.getByTestId('login-submit')).toBeVisible();
   await page.waitForLoadState('networkidle');
 
-  expect(scripts).toContain('index');
-  const later = scripts.filter((name) => (LATER_SCREENS as readonly string[]).includes(name));
-  expect(later).toEqual([]);
+  const { formAt, scripts } = await page.evaluate(() => ({
+    formAt: (window as unknown as { __formAt: number }).__formAt,
+    scripts: performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ url: entry.name, startTime: entry.startTime })),
+  }));
+  const startOf = (name: string) =>
+    scripts
+      .filter(({ url }) => new URL(url).pathname.startsWith(SCRIPTS))
+      .filter(({ url }) => scriptName(new URL(url).pathname) === name)
+      .map(({ startTime }) => startTime);
+  expect(startOf('index')).toHaveLength(1);
+  for (const name of [...LATER_SCREENS, '__common']) {
+    for (const startTime of startOf(name)) {
+      expect(startTime, `${name} asked for before the form showed`).toBeGreaterThanOrEqual(formAt);
+    }
+  }
   // The shared script is named for later, not loaded by the page's own script elements.
   const pageScripts = await page
     .locator('script[src]')
@@ -62,7 +92,7 @@ test('the first page fetches no script of a later screen, and does not load the 
   expect(pageScripts.map((src) => scriptName(src))).not.toContain('__common');
 });
 
-test('a later screen’s script arrives compressed when its route first opens, after the shared one', async ({
+test('after the first screen every later screen’s script arrives by itself, compressed, once, the shared one first', async ({
   page,
 }) => {
   const refusals = recordPolicyRefusals(page);
@@ -76,28 +106,44 @@ test('a later screen’s script arrives compressed when its route first opens, a
   });
   await openApp(page);
   await expect(page.getByTestId('login-submit')).toBeVisible();
+  await expect.poll(() => scripts.includes('ForgotPwd')).toBe(true);
   await page.waitForLoadState('networkidle');
   const shared = await page.locator('meta[name="quorvelm-shared-script"]').count();
 
-  await openRoute(page, 'ForgotPwd');
-  await expect(page.getByTestId('screen-ForgotPwd')).toBeVisible();
-  expect(scripts.filter((name) => name === 'ForgotPwd')).toHaveLength(1);
-  expect(encodings.get('ForgotPwd')).toBe('gzip');
+  for (const name of ['ForgotPwd', 'SignupGuest', 'CheckInOut', 'Dashboard']) {
+    expect(scripts.filter((fetched) => fetched === name)).toHaveLength(1);
+    expect(encodings.get(name), name).toBe('gzip');
+  }
   if (shared) {
-    // Needed by the screen's modules, so fetched (once) before the screen's own script.
+    // Needed by the screens' modules, so fetched (once) before any screen's own script.
     expect(scripts.filter((name) => name === '__common')).toHaveLength(1);
     expect(scripts.indexOf('__common')).toBeLessThan(scripts.indexOf('ForgotPwd'));
     expect(encodings.get('__common')).toBe('gzip');
   }
 
-  // A second screen needs only its own script; the first one, opened again, none.
+  // Opening them asks for nothing more.
   const before = scripts.length;
+  await openRoute(page, 'ForgotPwd');
+  await expect(page.getByTestId('screen-ForgotPwd')).toBeVisible();
   await openRoute(page, 'SignupGuest');
   await expect(page.getByTestId('screen-SignupGuest')).toBeVisible();
-  await openRoute(page, 'ForgotPwd');
-  await expect(page.getByTestId('screen-ForgotPwd').last()).toBeVisible();
-  expect(scripts.slice(before)).toEqual(['SignupGuest']);
+  expect(scripts.slice(before)).toEqual([]);
   expect(refusals).toEqual([]);
+});
+
+test('once the later screens have arrived, every route opens with no connection at all', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  for (const name of LATER_SCREENS) {
+    await openRoute(page, name);
+    await expect(page.getByTestId(`screen-${name}`).last(), name).toBeVisible();
+  }
 });
 
 test('after sign-in the home screen follows the splash without a loading page between', async ({

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  baseUrl,
   EMPLOYEE,
   expectAlert,
   expectStack,
@@ -48,6 +49,18 @@ test('the demo employee signs in, passes the splash and lands alone on the home 
   expect((login.item as { email: string }).email).toBe(EMPLOYEE.email);
   expect(JSON.parse(stored.dataLogin)).toContain('attendances.list');
   expect(await hasStoredToken(page)).toBe(true);
+});
+
+test('opened at localhost instead of the printed 127.0.0.1, the page moves there and signs in', async ({
+  page,
+  request,
+}) => {
+  const printed = new URL(baseUrl());
+  await page.goto(`http://localhost:${printed.port}/`);
+  await expect(page).toHaveURL(`${printed.origin}/`);
+  await submitSignIn(page, EMPLOYEE.email, EMPLOYEE.password);
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  expect(await receivedRequests(request, SIGN_IN_PATH)).toHaveLength(1);
 });
 
 test("a wrong password shows the service's message and keeps the form", async ({

@@ -170,7 +170,7 @@ async function main(): Promise<void> {
     throw new Error('Chromium was not found (CHROMIUM_PATH, or chromium on PATH)');
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  buildWeb({ origin: base, outDir: OUT_DIR });
+  await buildWeb({ origin: base, outDir: OUT_DIR });
   const server = await startServer({
     port,
     webDir: path.join(ROOT, OUT_DIR),

@@ -153,7 +153,7 @@ async function main(): Promise<void> {
   };
 
   const appPort = await freePort();
-  buildWeb({ origin: `http://127.0.0.1:${appPort}`, outDir: path.relative(ROOT, app.dir) });
+  await buildWeb({ origin: `http://127.0.0.1:${appPort}`, outDir: path.relative(ROOT, app.dir) });
   buildBlank(blank.dir);
 
   const quiet = () => undefined;

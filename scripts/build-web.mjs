@@ -2,7 +2,9 @@
  * Builds the browser version of the app with its API origin baked in, then gives its page the
  * app's faces: the four Rubik faces as compressed web fonts, preloaded from the page's head so
  * that they arrive beside the script instead of after it. The script that only the screens
- * loaded on first use share is left out of the page (scripts/sharedScripts.mjs).
+ * loaded on first use share is left out of the page (scripts/sharedScripts.mjs). Last, a service
+ * worker that keeps the built files in the browser is written beside them
+ * (scripts/serviceWorker.mjs), so the app opens and every screen shows without a connection.
  *
  * The build is reused: a build whose sources and settings are those of the last build into the
  * same folder is kept as it is. The bundler's cache does not see a changed `EXPO_PUBLIC_` value,
@@ -20,6 +22,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expoEnv } from './expoEnv.mjs';
 import { precompress } from './precompress.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 import { deferSharedScriptsOfBuild } from './sharedScripts.mjs';
 import { addWebFonts } from './webFonts.mjs';
 
@@ -40,6 +43,7 @@ const SOURCE_FILES = [
   'scripts/webFonts.mjs',
   'scripts/precompress.mjs',
   'scripts/sharedScripts.mjs',
+  'scripts/serviceWorker.mjs',
   'scripts/kitHarnessSwap.js',
 ];
 
@@ -110,7 +114,7 @@ export function buildPlan(last, current, { hasPage, force = false }) {
 }
 
 /** Builds into `outDir` unless the build there already has these sources and settings. */
-export function buildWeb({ origin, outDir, force = false, testHooks = false }) {
+export async function buildWeb({ origin, outDir, force = false, testHooks = false }) {
   const env = {
     ...process.env,
     ...expoEnv,
@@ -156,6 +160,8 @@ export function buildWeb({ origin, outDir, force = false, testHooks = false }) {
   }
   deferSharedScriptsOfBuild(out);
   addWebFonts(out);
+  // Of the finished files, so that the worker keeps the page as it is served.
+  await writeServiceWorker(out);
   precompress(out);
   fs.writeFileSync(stampFile, `${JSON.stringify({ settings, sources, origin })}\n`);
   return { rebuilt: true };
@@ -167,10 +173,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     return i > 0 ? process.argv[i + 1] : fallback;
   };
   const port = process.env.PORT || '8080';
+  // No top-level await: the benches load this module through a compiler to CommonJS.
   buildWeb({
     origin: arg('--origin', process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${port}`),
     outDir: arg('--out', 'dist'),
     force: process.argv.includes('--force'),
     testHooks: process.argv.includes('--test-hooks'),
+  }).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
   });
 }

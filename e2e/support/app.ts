@@ -152,3 +152,26 @@ export async function signIn(page: Page, account = EMPLOYEE): Promise<void> {
   await submitSignIn(page, account.email, account.password);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
 }
+
+/** Waits until the build's service worker keeps the app's files and answers the page. */
+export async function untilFilesKept(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+/** The paths of every address that the page's caches hold, sorted. */
+export function keptPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        paths.push(new URL(request.url).pathname);
+      }
+    }
+    return paths.sort();
+  });
+}

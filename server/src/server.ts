@@ -34,6 +34,7 @@ import {
 import { isMultipart, MULTIPART_ONLY } from './multipart';
 import { pruneCounts } from './requestCounts';
 import { webPageHeaders } from './pagePolicy';
+import { loopbackRedirect } from './loopbackName';
 import { loggedBody, redactHeaders, RequestLog } from './requestLog';
 import { Router, type Route, type Service } from './router';
 import { registerRoutes } from './routes';
@@ -445,6 +446,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (pathname.startsWith('/uploads/')) {
       serveUpload(req, res, uploads.dir, pathname.slice('/uploads/'.length));
     } else {
+      const printed = loopbackRedirect(headerText(req, 'host'), req.url, appOrigin);
+      if (printed) {
+        res.statusCode = 307;
+        res.setHeader('Location', printed);
+        res.setHeader('Cache-Control', 'no-store');
+        res.end();
+        return;
+      }
       for (const [name, value] of Object.entries(webPageHeaders(aboutOrigin))) {
         res.setHeader(name, value);
       }

@@ -23,6 +23,7 @@ beforeAll(async () => {
     'assets/logo.png': 'png',
     'assets/icon.svg': '<svg/>',
     'metadata.json': '{}',
+    'sw.js': 'self.skipWaiting();',
   };
   for (const [name, content] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(web, name)), { recursive: true });
@@ -58,6 +59,14 @@ it.each([
   expect(reply.headers['content-type']).toBe(type);
   expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
   expect(reply.headers['cross-origin-embedder-policy']).toBe('credentialless');
+});
+
+it('serves the service worker from the root as a script that the browser checks at each start', async () => {
+  const reply = await get('/sw.js');
+  expect(reply.status).toBe(200);
+  expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+  expect(reply.headers['cache-control']).toBe('no-cache');
+  expect(reply.headers['content-security-policy']).toContain("default-src 'self'");
 });
 
 it.each(['/Dashboard', '/some/deep/route'])(

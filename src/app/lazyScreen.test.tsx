@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import {
   lazyScreen,
+  preloadEveryScreen,
   preloadScreen,
   RETRY_DELAY_MS,
   SPINNER_DELAY_MS,
@@ -123,6 +124,27 @@ describe('a screen loaded on first use', () => {
     expect(screen.getByTestId('greeting')).toHaveTextContent('hello');
   });
 
+  it('takes a module that throws at once (its shared script not there yet) as a failed load', async () => {
+    const { calls, importScreen } = scriptedImport();
+    let first = true;
+    const Screen = lazyScreen(
+      () => {
+        if (!first) return importScreen();
+        first = false;
+        throw new Error('Requiring unknown module "669".');
+      },
+      { atStart: false },
+    );
+    render(<Screen greeting="hello" navigation={nav} />);
+    await settle();
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(RETRY_DELAY_MS));
+    calls[0].resolve();
+    await settle();
+    expect(screen.getByTestId('greeting')).toHaveTextContent('hello');
+  });
+
   it('stops asking once the screen has closed', async () => {
     const { calls, importScreen } = scriptedImport();
     const Screen = lazyScreen(importScreen, { atStart: false });
@@ -187,6 +209,28 @@ describe('a screen loaded on first use', () => {
     expect(focusLoads).toEqual([]);
     act(() => route.emitFocus());
     expect(focusLoads).toEqual(['hello']);
+  });
+
+  it('loads every screen in the background, each once, and asks again later only for one that failed', async () => {
+    const arrived = scriptedImport();
+    const failing = scriptedImport();
+    const Arrived = lazyScreen(arrived.importScreen, { atStart: false });
+    const Failing = lazyScreen(failing.importScreen, { atStart: false });
+    preloadScreen(Arrived);
+    arrived.calls[0].resolve();
+    await settle();
+
+    preloadEveryScreen();
+    expect(arrived.calls).toHaveLength(1);
+    expect(failing.calls).toHaveLength(1);
+    failing.calls[0].reject(new Error('Loading module failed'));
+    await settle();
+
+    render(<Arrived greeting="hello" navigation={nav} />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('hello');
+    screen.unmount();
+    render(<Failing greeting="again" navigation={nav} />);
+    expect(failing.calls).toHaveLength(2);
   });
 
   it('a preload of a screen that came with the app does nothing', () => {

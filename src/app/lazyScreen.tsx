@@ -1,7 +1,7 @@
 /**
  * Screens that load on first use. In the browser build each `import()` is a script of its own,
- * fetched when its route first shows (or when it is preloaded), so the first page carries only
- * the sign-in screen. The phones' bundle holds every screen anyway: there they all load at once,
+ * fetched when its route first shows or when it is preloaded (all of them, in the background,
+ * once the first screen has drawn), so the first page carries only the sign-in screen. The phones' bundle holds every screen anyway: there they all load at once,
  * so that no route ever shows the loading view (`loadScreensAtStart`).
  */
 import React, {
@@ -33,8 +33,8 @@ interface Loader<P extends object> {
   load(): Promise<ComponentType<P>>;
 }
 
-/** The preloading of every screen made by `lazyScreen`. */
-const preloads = new WeakMap<object, () => void>();
+/** The preloading of every screen made by `lazyScreen`, in the order they were made. */
+const preloads = new Map<object, () => void>();
 
 function loaderOf<P extends object>(importScreen: () => Promise<ScreenModule<P>>): Loader<P> {
   let screen: ComponentType<P> | undefined;
@@ -42,7 +42,9 @@ function loaderOf<P extends object>(importScreen: () => Promise<ScreenModule<P>>
   return {
     loaded: () => screen,
     load() {
-      pending ??= importScreen().then(
+      // The bundler's `import()` throws at once for a module of the shared script that has not
+      // arrived yet: that is a failed load like any other.
+      pending ??= new Promise<ScreenModule<P>>((resolve) => resolve(importScreen())).then(
         (module) => {
           screen = module.default;
           return screen;
@@ -176,6 +178,15 @@ export function lazyScreen<P extends { navigation: ScreenNavigation }>(
  */
 export function preloadScreen(screen: object): void {
   preloads.get(screen)?.();
+}
+
+/**
+ * Starts loading every screen made by `lazyScreen` that has not arrived yet, so that each one
+ * opens later without a connection. The app root calls it once its first screen has been
+ * drawn, which keeps the first page as light as before.
+ */
+export function preloadEveryScreen(): void {
+  for (const preload of preloads.values()) preload();
 }
 
 const styles = StyleSheet.create({
