@@ -12,7 +12,6 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       '.expo/**',
-      '.tmp/**',
       'server/data/**',
       // The per-checkout scratch folder (TMPDIR of the tests and builds).
       '.tmp/**',
