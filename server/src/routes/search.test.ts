@@ -61,9 +61,23 @@ describe.each(['', '/'])('searches at the paths ending in "%s"', (tail) => {
     ]);
   });
 
-  it("searches the company's visitors and counts the matches", async () => {
+  it('searches the visitors the caller registered or meets, and counts the matches', async () => {
     const all = await h.as('employee', visitors, { sortBy: 'name', sort: 'asc' });
-    expect(all.json?.count).toBe(10);
+    expect([names(all), all.json?.count]).toEqual([
+      [
+        'Anita Desai',
+        'Bharat Singh',
+        'Deepak Verma',
+        'Farah Khan',
+        'Ishita Bose',
+        'Jatin Kapoor',
+        'Lakshay Gupta',
+      ],
+      7,
+    ]);
+    // The manager's own visitors, not those of the people who report to him.
+    const managers = await h.as('manager', visitors, { sortBy: 'name', sort: 'asc' });
+    expect(names(managers)).toEqual(['Chitra Nair', 'Gaurav Joshi', 'Kavya Reddy']);
     const some = await h.as('employee', visitors, { sortBy: 'name', sort: 'asc', q: 'an' });
     expect([names(some), some.json?.count]).toEqual([['Anita Desai', 'Farah Khan'], 2]);
     expect(names(await h.as('other', visitors, {}))).toEqual(['Rival Guest']);

@@ -24,6 +24,7 @@ import {
   type ListSpec,
 } from '../listQuery';
 import type { RouteFn, SessionContext } from '../router';
+import { IN_SCOPE, scopeParams } from './visitors';
 
 /** A choice list's rules: sorted by name, searched by `q`, up to 1000 rows unless asked. */
 function choiceList(sortable: Record<string, string>): ListSpec {
@@ -108,8 +109,9 @@ const VISITORS = choiceList({ name: 'v.name', createdAt: 'v.created_at' });
 
 function visitors({ body, auth, service }: SessionContext): JsonObject {
   const query = readListQuery(body, VISITORS);
-  const where = ['v.company_id = ?'];
-  const params: (string | number)[] = [auth.employee.company_id];
+  // Only the visitors whose report the caller may read: those he registered or meets.
+  const where = [IN_SCOPE];
+  const params: (string | number)[] = scopeParams(auth.employee);
   if (query.search !== '') {
     where.push("v.name LIKE ? ESCAPE '\\'");
     params.push(likePattern(query.search));

@@ -91,8 +91,12 @@ const SELECT_VISITOR = `SELECT v.id, v.name, v.email, v.phone, v.gender, v.purpo
   LEFT JOIN subsidiaries s ON s.id = v.subsidiary_id`;
 
 /** The visitors an employee sees: those of his company that he registered or meets. */
-const IN_SCOPE = 'v.company_id = ? AND (v.registered_by = ? OR v.invited_employee_id = ?)';
-const scopeParams = (employee: EmployeeRow) => [employee.company_id, employee.id, employee.id];
+export const IN_SCOPE = 'v.company_id = ? AND (v.registered_by = ? OR v.invited_employee_id = ?)';
+export const scopeParams = (employee: EmployeeRow) => [
+  employee.company_id,
+  employee.id,
+  employee.id,
+];
 
 function visitorJson(row: VisitorRow): JsonObject {
   return {
