@@ -560,4 +560,19 @@ describe('Dashboard side menu', () => {
     expect(await database.objects(ATTENDANCE)).toEqual([punch]);
     stop();
   });
+  it('after logout nothing of the ended session is written back: no late fix, no late reply', async () => {
+    const { service } = await showMenu();
+    // A reload under way while the user logs out, and the watch still running.
+    service.hold();
+    act(() => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
+    await settle();
+    fireEvent.press(screen.getByTestId('menu-22'));
+    fakeAlert.press('OK');
+    await settle();
+    expect([...fakeKeyValueStore.values.keys()]).toEqual([]);
+    fakeLocation.emit({ latitude: 12.5, longitude: 77.25 });
+    service.releaseAll();
+    await settle();
+    expect([...fakeKeyValueStore.values.keys()]).toEqual([]);
+  });
 });
