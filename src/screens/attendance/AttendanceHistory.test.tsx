@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import AttendanceHistory from './AttendanceHistory';
+import { buttonLook } from '../../testing/buttonLook';
 import { daysBack, heldService } from './reportTestSupport';
 
 const HISTORY = '/api/cms/attendance-report/team/list';
@@ -34,6 +35,18 @@ async function firstPageOf(service: ReturnType<typeof heldService>, rows: unknow
 }
 
 describe('AttendanceHistory loads', () => {
+  it('the drawer\'s "Save" is white text on "#0393FF"', async () => {
+    heldService();
+    show();
+    await settle();
+    expect(buttonLook('filter-drawer-apply')).toEqual({
+      label: 'Save',
+      text: '#FFFFFF',
+      fill: '#0393FF',
+      border: undefined,
+    });
+  });
+
   it('asks for the seven days that end yesterday, as local days, latest first', async () => {
     const service = heldService();
     show();

@@ -6,6 +6,7 @@ import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeNetwork } from '../../platform/fakes/network';
 import TeamAttendanceHistory from './TeamAttendanceHistory';
+import { buttonLook } from '../../testing/buttonLook';
 import { daysBack, heldService } from './reportTestSupport';
 
 const HISTORY = '/api/cms/attendance-report/team/list';
@@ -48,6 +49,18 @@ async function opened(employees: number) {
 }
 
 describe('TeamAttendanceHistory loads', () => {
+  it('the drawer\'s "Save" is white text on "#0393FF"', async () => {
+    heldService();
+    show();
+    await settle();
+    expect(buttonLook('filter-drawer-apply')).toEqual({
+      label: 'Save',
+      text: '#FFFFFF',
+      fill: '#0393FF',
+      border: undefined,
+    });
+  });
+
   it('asks for the period as full instants and the employees, side by side', async () => {
     const service = heldService();
     show();

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import type { RequestRecord } from '../../api/records';
 import { loggedLines } from '../../testing/consoleLog';
 import TeamRequest from './TeamRequest';
+import { buttonLook, drawnOrder } from '../../testing/buttonLook';
 
 const LOG = '/api/cms/attendenceRequestLog/team/list';
 const TYPES = '/api/cms/request/type/list';
@@ -66,6 +67,17 @@ const requestsList = () =>
 const logIds = () => (requestsList()?.props.data as RequestRecord[]).map((r) => r._id);
 
 describe('TeamRequest', () => {
+  it('the drawer shows "APPLY", white on "#0393FF", before "RESET", "#606060" on white', async () => {
+    await open();
+    const apply = 'team-request-drawer-apply';
+    const reset = 'team-request-drawer-reset';
+    expect(drawnOrder([reset, apply])).toEqual([apply, reset]);
+    expect([buttonLook(apply), buttonLook(reset)]).toEqual([
+      { label: 'APPLY', text: '#FFFFFF', fill: '#0393FF', border: undefined },
+      { label: 'RESET', text: '#606060', fill: '#FFFFFF', border: '#D1D1D1' },
+    ]);
+  });
+
   it('shows the filter icon only on the second tab, and loads the types once', async () => {
     const { fake } = await open({}, 'first');
     expect(screen.getByText('Team Request')).toBeTruthy();
