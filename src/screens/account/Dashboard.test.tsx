@@ -261,10 +261,13 @@ describe('Dashboard registration banner', () => {
       [DASHBOARD]: dashboardReply({ isRegistered: false }),
       [STATUS]: statusReply('pending'),
     });
-    showDashboard(service.client);
+    const { navigation } = showDashboard(service.client);
     await settle();
     const asked = () => service.paths().filter((p) => p === STATUS).length;
     expect(asked()).toBe(1);
+    // A blue banner does nothing when tapped either.
+    fireEvent.press(screen.getByTestId('registration-banner'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('registration-banner')).toHaveTextContent(
       'Title pendingText pending',
     );
@@ -278,8 +281,14 @@ describe('Dashboard registration banner', () => {
     expect(screen.getByTestId('registration-banner')).toHaveTextContent(
       'Title successText success',
     );
+    // A green banner does nothing when tapped.
     fireEvent.press(screen.getByTestId('registration-banner'));
-    await settle(15000);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await settle(14999);
+    expect(screen.getByTestId('registration-banner')).toHaveTextContent(
+      'Title successText success',
+    );
+    await settle(1);
     expect(screen.queryByTestId('registration-banner')).toBeNull();
     await settle(60000);
     expect(asked()).toBe(3);
@@ -302,11 +311,24 @@ describe('Dashboard registration banner', () => {
   it('a red banner opens Registration with the status function, and stops the poll', async () => {
     const service = scriptedClient({
       [DASHBOARD]: dashboardReply({ isRegistered: false }),
-      [STATUS]: statusReply('notstarted'),
+      [STATUS]: statusReply('pending'),
     });
-    const { navigation } = showDashboard(service.client);
+    const view = showDashboard(service.client);
+    const { navigation } = view;
     await settle();
+    const asked = () => service.paths().filter((p) => p === STATUS).length;
+    // "pending" arms the poll; a pull then answers "notstarted", which leaves it armed.
+    service.answer(STATUS, statusReply('notstarted'));
+    pull(view);
+    await settle(5000);
+    const before = asked();
+    expect(before).toBeGreaterThan(1);
+    expect(screen.getByTestId('registration-banner')).toHaveTextContent(
+      'Title notstartedText notstarted',
+    );
     fireEvent.press(screen.getByTestId('registration-banner'));
+    await settle(60000);
+    expect(asked()).toBe(before);
     expect(navigation.navigate).toHaveBeenCalledWith('Registration', {
       wsRegistrationStatus: expect.any(Function),
     });
