@@ -4,7 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import AttendanceHistory from './AttendanceHistory';
 import { buttonLook } from '../../testing/buttonLook';
-import { daysBack, heldService } from './reportTestSupport';
+import { DRAWER_SAVE_LOOK, daysBack, heldService } from './reportTestSupport';
 
 const HISTORY = '/api/cms/attendance-report/team/list';
 // A Wednesday, 10:30 in the tests' zone (UTC+05:30).
@@ -39,12 +39,7 @@ describe('AttendanceHistory loads', () => {
     heldService();
     show();
     await settle();
-    expect(buttonLook('filter-drawer-apply')).toEqual({
-      label: 'Save',
-      text: '#FFFFFF',
-      fill: '#0393FF',
-      border: undefined,
-    });
+    expect(buttonLook('filter-drawer-apply')).toEqual(DRAWER_SAVE_LOOK);
   });
 
   it('asks for the seven days that end yesterday, as local days, latest first', async () => {

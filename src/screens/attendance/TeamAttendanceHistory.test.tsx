@@ -7,7 +7,7 @@ import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeNetwork } from '../../platform/fakes/network';
 import TeamAttendanceHistory from './TeamAttendanceHistory';
 import { buttonLook } from '../../testing/buttonLook';
-import { daysBack, heldService } from './reportTestSupport';
+import { DRAWER_SAVE_LOOK, daysBack, heldService } from './reportTestSupport';
 
 const HISTORY = '/api/cms/attendance-report/team/list';
 const SEARCH = '/api/cms/employees/search';
@@ -53,12 +53,7 @@ describe('TeamAttendanceHistory loads', () => {
     heldService();
     show();
     await settle();
-    expect(buttonLook('filter-drawer-apply')).toEqual({
-      label: 'Save',
-      text: '#FFFFFF',
-      fill: '#0393FF',
-      border: undefined,
-    });
+    expect(buttonLook('filter-drawer-apply')).toEqual(DRAWER_SAVE_LOOK);
   });
 
   it('asks for the period as full instants and the employees, side by side', async () => {
