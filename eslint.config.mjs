@@ -13,6 +13,8 @@ export default tseslint.config(
       'playwright-report/**',
       '.expo/**',
       'server/data/**',
+      // The per-checkout scratch folder (TMPDIR of the test runs).
+      '.tmp/**',
     ],
   },
   ...tseslint.configs.recommended,
