@@ -25,7 +25,7 @@ import { NO_CHOICE, rowOfChoices, rowOfEntry, type Choice } from './allotmentRow
 type Props = RouteProps<'Employeeallot'>;
 
 /** Told when "Save" found the stored allotments still not loaded, so nothing was sent. */
-export const NOT_LOADED_TEXT = 'The allotments could not be loaded, so nothing was saved.';
+const NOT_LOADED_TEXT = 'The allotments could not be loaded, so nothing was saved.';
 
 /** Where the workplace's stored allotments stand. */
 type StoredState = 'loading' | 'loaded' | 'failed';
