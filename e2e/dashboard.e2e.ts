@@ -168,6 +168,26 @@ test.describe('the employee', () => {
       }
     });
     expect(reach).toBe('refused');
+    // Inside the frame the page runs as an origin of its own (the sandbox, not only the second
+    // origin): no storage of its own, no way into the app's window.
+    const about = page.frames().find((frame) => /\/about-quorvel$/.test(frame.url()));
+    if (!about) throw new Error('The about page has no frame');
+    const inside = await about.evaluate(() => {
+      const attempt = (step: () => unknown) => {
+        try {
+          step();
+          return 'open';
+        } catch {
+          return 'refused';
+        }
+      };
+      return {
+        origin: self.origin,
+        storage: attempt(() => window.localStorage.length),
+        app: attempt(() => window.top?.document.title),
+      };
+    });
+    expect(inside).toEqual({ origin: 'null', storage: 'refused', app: 'refused' });
   });
 
   test('logout lands on Login, with nothing stored; a reload stays there', async ({ page }) => {

@@ -111,6 +111,53 @@ test.describe('as the manager', () => {
   });
 });
 
+test.describe('as the manager, with the allotments refused at first', () => {
+  test.use({ account: MANAGER });
+
+  test('Save loads them again and shows them, says when it cannot, and only then sends', async ({
+    page,
+    request,
+  }) => {
+    let refusals = 2;
+    await page.route(`**/api/cms/mobile/get-allotment/${FIRST}`, async (route) => {
+      if (refusals === 0) return route.continue();
+      refusals -= 1;
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, errors: [{ msg: 'Try again later.' }] }),
+      });
+    });
+    const saves = () => receivedRequests(request, `/api/cms/mobile/update-allotment/${FIRST}`);
+    await openWorkplaces(page);
+    await page.getByTestId(`workplace-allot-${FIRST}`).click();
+    await expectAlert(page, { message: 'Try again later.', buttons: ['OK'] });
+    await pressAlertButton(page, 'OK');
+    // Still refused: the client's alert, then the screen's own; nothing is sent.
+    await page.getByTestId('allot-save').click();
+    await expectAlert(page, { message: 'Try again later.', buttons: ['OK'] });
+    await pressAlertButton(page, 'OK');
+    await expectAlert(page, {
+      title: 'Quorvel',
+      message: 'The allotments could not be loaded, so nothing was saved.',
+      buttons: ['OK'],
+    });
+    await pressAlertButton(page, 'OK');
+    await expect(page.getByTestId('screen-Employeeallot')).toBeVisible();
+    // Loaded at the next Save: the stored rows show, and only the Save after that sends them.
+    await page.getByTestId('allot-save').click();
+    await expect(page.getByTestId('allot-row-2')).toBeVisible();
+    expect(await saves()).toEqual([]);
+    await page.getByTestId('allot-save').click();
+    await expectAlert(page, {
+      title: 'Quorvel',
+      message: 'Employees Workplace Updated',
+      buttons: ['OK'],
+    });
+    const [saved] = await saves();
+    expect((saved.body as { allotments: unknown[] }).allotments).toHaveLength(3);
+  });
+});
+
 test.describe('as an account without the update right', () => {
   test.use({ account: SUPERVISOR });
 

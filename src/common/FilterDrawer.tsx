@@ -36,7 +36,7 @@ export interface FilterDrawerProps {
   resetLabel?: string;
   onReset?: () => void;
   /**
-   * Draws the two buttons as a form's pair ("APPLY" filled in "#0393FF", "RESET" outlined)
+   * Draws the buttons as a form's ("APPLY" or "Save" filled in "#0393FF", "RESET" outlined)
    * instead of the brand-blue pills.
    */
   formButtons?: boolean;

@@ -3,6 +3,8 @@ export {
   hasStoredSession,
   logOut,
   onSessionEnd,
+  sessionLasts,
+  sessionMark,
   signedInEmployeeId,
   startSession,
   storedSignIn,

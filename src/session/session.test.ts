@@ -41,6 +41,8 @@ import {
   hasStoredSession,
   logOut,
   onSessionEnd,
+  sessionLasts,
+  sessionMark,
   signedInEmployeeId,
   startSession,
   storedSignIn,
@@ -139,6 +141,19 @@ describe('endSession', () => {
     expect([...kv.entries()]).toEqual(left);
     expect(secrets.has('@token')).toBe(false);
   });
+
+  it.each(['logout', 'forcedSignOut'] as const)(
+    'a mark taken before %s no longer lasts once the end begins, before the clear',
+    async (how) => {
+      await signedIn();
+      const mark = sessionMark();
+      expect(sessionLasts(mark)).toBe(true);
+      const ending = endSession(how);
+      expect(sessionLasts(mark)).toBe(false);
+      await ending;
+      expect(sessionLasts(sessionMark())).toBe(true);
+    },
+  );
 
   it('logOut resets the store before it clears the storage', async () => {
     await signedIn();

@@ -24,6 +24,23 @@ type SessionEndHandler = (how: SessionEnd) => void;
 
 const endHandlers = new Set<SessionEndHandler>();
 
+/** Counts the ends of sessions; a mark taken during a session stays current until it ends. */
+let sessionEnds = 0;
+
+/**
+ * A mark of the session now running. Code that writes what the session brought (a position
+ * fix, a reply) takes one when it starts and writes only while `sessionLasts(mark)`, so nothing
+ * of an ended session is written back into the emptied store.
+ */
+export function sessionMark(): number {
+  return sessionEnds;
+}
+
+/** True while no session has ended since the mark was taken. */
+export function sessionLasts(mark: number): boolean {
+  return mark === sessionEnds;
+}
+
 /** Calls `handler` after each end of a session, once its storage is cleared. */
 export function onSessionEnd(handler: SessionEndHandler): () => void {
   endHandlers.add(handler);
@@ -88,6 +105,8 @@ function tellEnd(how: SessionEnd): void {
  * resets it before, the forced sign-out leaves it as it is.
  */
 export async function endSession(how: SessionEnd): Promise<void> {
+  // From here on nothing of the ending session is written back.
+  sessionEnds += 1;
   const number =
     how === 'forcedSignOut' ? await attempt('read "number"', () => getItem(KEY_NUMBER)) : null;
   await attempt('empty the key-value store', () => clear());

@@ -14,7 +14,27 @@ import {
   type ReplyOf,
 } from './actions';
 import { watcherOrder } from './sagas';
+import type { ApiResponse } from '../api/api';
+import type {
+  AllotmentListResponse,
+  CheckInOutResponse,
+  DashboardResponse,
+  LeaveApplication,
+  ListResponse,
+  NamedItem,
+  ProfileRecord,
+  RegistrationStatusResponse,
+  Workplace,
+} from '../api/records';
+import type { SignInResponse } from '../common/signInResponse';
 import { monthBody } from '../testing/bodies';
+
+/** Exactly the same type (not merely assignable one way or the other). */
+type Same<A, B> =
+  (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
+
+/** Takes `true` only where `A` and `B` are the same type. */
+const same = <A, B>(value: Same<A, B>) => value;
 
 type Row = [
   type: string,
@@ -115,9 +135,21 @@ describe('creators derived from it', () => {
   });
 
   it('types each reply by its kind', () => {
-    // A compile-time check: the sign-in reply carries the token, the punch reply its authType.
-    const signIn: ReplyOf<'login'> = { success: true, token: 't' };
-    const punchReply: ReplyOf<'checkinout'> = { success: true, authType: 'in' };
-    expect([signIn.token, punchReply.authType]).toEqual(['t', 'in']);
+    // Checked by the type check: each entry is `true` only when the kind's reply type is the
+    // record its endpoint answers, so a kind whose reply type drifts fails to compile.
+    const replies: Record<string, true> = {
+      login: same<ReplyOf<'login'>, SignInResponse>(true),
+      otp: same<ReplyOf<'otp'>, ApiResponse>(true),
+      getprofile: same<ReplyOf<'getprofile'>, ApiResponse<ProfileRecord>>(true),
+      dashboard: same<ReplyOf<'dashboard'>, DashboardResponse>(true),
+      checkinout: same<ReplyOf<'checkinout'>, CheckInOutResponse>(true),
+      leaveList: same<ReplyOf<'leaveList'>, ListResponse<LeaveApplication>>(true),
+      workplaceList: same<ReplyOf<'workplaceList'>, ListResponse<Workplace>>(true),
+      employeeAllot: same<ReplyOf<'employeeAllot'>, AllotmentListResponse>(true),
+      companySearch: same<ReplyOf<'companySearch'>, ListResponse<NamedItem>>(true),
+      empWorkplaceShift: same<ReplyOf<'empWorkplaceShift'>, ListResponse<NamedItem>>(true),
+      registrationStatus: same<ReplyOf<'registrationStatus'>, RegistrationStatusResponse>(true),
+    };
+    expect(Object.keys(replies).filter((kind) => !(kind in requestKinds))).toEqual([]);
   });
 });

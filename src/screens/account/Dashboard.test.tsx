@@ -261,10 +261,13 @@ describe('Dashboard registration banner', () => {
       [DASHBOARD]: dashboardReply({ isRegistered: false }),
       [STATUS]: statusReply('pending'),
     });
-    showDashboard(service.client);
+    const { navigation } = showDashboard(service.client);
     await settle();
     const asked = () => service.paths().filter((p) => p === STATUS).length;
     expect(asked()).toBe(1);
+    // A blue banner does nothing when tapped either.
+    fireEvent.press(screen.getByTestId('registration-banner'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('registration-banner')).toHaveTextContent(
       'Title pendingText pending',
     );
@@ -278,8 +281,14 @@ describe('Dashboard registration banner', () => {
     expect(screen.getByTestId('registration-banner')).toHaveTextContent(
       'Title successText success',
     );
+    // A green banner does nothing when tapped.
     fireEvent.press(screen.getByTestId('registration-banner'));
-    await settle(15000);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await settle(14999);
+    expect(screen.getByTestId('registration-banner')).toHaveTextContent(
+      'Title successText success',
+    );
+    await settle(1);
     expect(screen.queryByTestId('registration-banner')).toBeNull();
     await settle(60000);
     expect(asked()).toBe(3);
@@ -302,11 +311,24 @@ describe('Dashboard registration banner', () => {
   it('a red banner opens Registration with the status function, and stops the poll', async () => {
     const service = scriptedClient({
       [DASHBOARD]: dashboardReply({ isRegistered: false }),
-      [STATUS]: statusReply('notstarted'),
+      [STATUS]: statusReply('pending'),
     });
-    const { navigation } = showDashboard(service.client);
+    const view = showDashboard(service.client);
+    const { navigation } = view;
     await settle();
+    const asked = () => service.paths().filter((p) => p === STATUS).length;
+    // "pending" arms the poll; a pull then answers "notstarted", which leaves it armed.
+    service.answer(STATUS, statusReply('notstarted'));
+    pull(view);
+    await settle(5000);
+    const before = asked();
+    expect(before).toBeGreaterThan(1);
+    expect(screen.getByTestId('registration-banner')).toHaveTextContent(
+      'Title notstartedText notstarted',
+    );
     fireEvent.press(screen.getByTestId('registration-banner'));
+    await settle(60000);
+    expect(asked()).toBe(before);
     expect(navigation.navigate).toHaveBeenCalledWith('Registration', {
       wsRegistrationStatus: expect.any(Function),
     });
@@ -559,5 +581,20 @@ describe('Dashboard side menu', () => {
     // Queued punches outlive the logout.
     expect(await database.objects(ATTENDANCE)).toEqual([punch]);
     stop();
+  });
+  it('after logout nothing of the ended session is written back: no late fix, no late reply', async () => {
+    const { service } = await showMenu();
+    // A reload under way while the user logs out, and the watch still running.
+    service.hold();
+    act(() => screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh());
+    await settle();
+    fireEvent.press(screen.getByTestId('menu-22'));
+    fakeAlert.press('OK');
+    await settle();
+    expect([...fakeKeyValueStore.values.keys()]).toEqual([]);
+    fakeLocation.emit({ latitude: 12.5, longitude: 77.25 });
+    service.releaseAll();
+    await settle();
+    expect([...fakeKeyValueStore.values.keys()]).toEqual([]);
   });
 });

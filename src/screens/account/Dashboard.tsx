@@ -28,7 +28,7 @@ import { Fonts } from '../../common/style';
 import { redirectToStore } from '../../common/utils';
 import { showAlert } from '../../platform/alert';
 import { getVersion } from '../../platform/device';
-import { logOut, storedSignIn } from '../../session';
+import { logOut, sessionLasts, sessionMark, storedSignIn } from '../../session';
 import { apiDashboard, apiRegistrationStatus, saveProfileState } from '../../store/actions';
 import { useAppDispatch, useAppSelector, useRequestHandle } from '../../store/hooks';
 import { checkCameraPermission } from './cameraGate';
@@ -118,13 +118,16 @@ export default function Dashboard({ navigation }: RouteProps<'Dashboard'>) {
 
   const wsDashboard = useCallback(
     (showLoader: boolean) => {
+      const session = sessionMark();
       void request(apiDashboard(monthWindow(new Date()), showLoader)).then(
         (answer: DashboardResponse | undefined) => {
           setRefreshing(false);
           setReply(answer);
           if (answer?.success !== true) return;
           const item = answer.item;
-          void setObject(StorageKey.KEY_CLIENT_SETTING, item?.clientSettings);
+          // A reply that comes after logout's clear writes nothing back.
+          if (sessionLasts(session))
+            void setObject(StorageKey.KEY_CLIENT_SETTING, item?.clientSettings);
           const isRegistered = item?.isRegistered === true;
           setRegistered(isRegistered);
           const slices = Array.isArray(item?.monthlyAttendance) ? item.monthlyAttendance : [];

@@ -183,6 +183,55 @@ describe('Profile update', () => {
     expect(fakeSnackbar.messages).not.toContain(UPDATED_TEXT);
   });
 
+  it.each([
+    ['fails', { success: false, errors: [{ msg: 'Invalid name.' }] }, false],
+    ['succeeds', { success: true }, true],
+  ])(
+    'a load answered while the update runs brings no message; the update %s',
+    async (_case, updateReply, shown) => {
+      storeLogin();
+      const held: ((reply: unknown) => void)[] = [];
+      const hold = () => new Promise((resolve) => held.push(resolve));
+      const service = fakeService({ [GET]: hold, [UPDATE]: hold });
+      show();
+      await settle();
+      fireEvent.press(screen.getByTestId('profile-save'));
+      await settle();
+      expect(service.sent.map((r) => r.path)).toEqual([GET, UPDATE]);
+      // The opening load comes back first, then the update after a while.
+      held[0]({ success: true, item: profile });
+      await settle(1000);
+      expect(fakeSnackbar.messages).toEqual([]);
+      held[1](updateReply);
+      await settle(1000);
+      expect(fakeSnackbar.messages).toEqual([]);
+      expect(service.sent.map((r) => r.path)).toEqual(shown ? [GET, UPDATE, GET] : [GET, UPDATE]);
+      if (!shown) return;
+      held[2]({ success: true, item: profile });
+      await settle(299);
+      expect(fakeSnackbar.messages).toEqual([]);
+      await settle(1);
+      expect(fakeSnackbar.messages).toEqual([UPDATED_TEXT]);
+    },
+  );
+
+  it('after a failed update the next successful save brings the message once', async () => {
+    storeLogin();
+    const service = fakeService({
+      [GET]: { success: true, item: profile },
+      [UPDATE]: { success: false, errors: [{ msg: 'Invalid name.' }] },
+    });
+    show();
+    await settle();
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await settle(1000);
+    service.answer(UPDATE, { success: true });
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await settle(1000);
+    expect(service.sent.map((r) => r.path)).toEqual([GET, UPDATE, UPDATE, GET]);
+    expect(fakeSnackbar.messages.filter((m) => m === UPDATED_TEXT)).toHaveLength(1);
+  });
+
   it('a second "SAVE" while the update runs sends nothing more', async () => {
     storeLogin();
     const service = fakeService({ [GET]: { success: true, item: profile } });

@@ -13,6 +13,7 @@ import ScreenFrame from '../../common/ScreenFrame';
 import { style } from '../../common/style';
 import { useKeyboardShown } from '../../common/useKeyboardShown';
 import { useSubmit } from '../../common/useSubmit';
+import { useTimeouts } from '../../common/useTimeouts';
 import { checkPermission, requestPermission } from '../../platform/permissions';
 import { showSnackbar } from '../../platform/snackbar';
 import { apiGetProfile, apiUpdateProfile, saveProfileState } from '../../store/actions';
@@ -58,7 +59,7 @@ export default function Profile({ navigation }: Props) {
   const [index, setIndex] = useState(0);
   const [tabs, setTabs] = useState(ALL_TABS);
   const profileUpdated = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useTimeouts();
 
   useEffect(() => {
     let shown = true;
@@ -66,11 +67,8 @@ export default function Profile({ navigation }: Props) {
       if (shown && directory) setTabs(DIRECTORY_TABS);
     });
     dispatch(apiGetProfile({}));
-    const pending = timers.current;
     return () => {
       shown = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
     };
   }, [dispatch]);
 
@@ -83,14 +81,6 @@ export default function Profile({ navigation }: Props) {
     const loaded = cardOf(profile);
     void updateLogin(loaded);
     dispatch(saveProfileState(loaded));
-    if (profileUpdated.current) {
-      profileUpdated.current = false;
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        showSnackbar('Your profile updated successfully.', 'long');
-      }, PROFILE_UPDATED_DELAY_MS);
-      timers.current.add(timer);
-    }
   }, [profile, dispatch]);
 
   const profileUpdatedCall = useCallback(() => {
@@ -103,7 +93,16 @@ export default function Profile({ navigation }: Props) {
       if (reply?.success !== true) return;
       // The store has merged the accepted update into the card (a new picture included).
       await updateLogin(store.getState().profileState ?? {});
-      dispatch(apiGetProfile({}));
+      // Only the reload that follows the update's own success brings the message: a load that
+      // was under way when "SAVE" was pressed, or one after a failed update, does not.
+      void request(apiGetProfile({})).then((reloaded) => {
+        if (profileOf(reloaded) === null || !profileUpdated.current) return;
+        profileUpdated.current = false;
+        later(
+          () => showSnackbar('Your profile updated successfully.', 'long'),
+          PROFILE_UPDATED_DELAY_MS,
+        );
+      });
     });
 
   const openChooser = async () => {

@@ -1,5 +1,6 @@
 import { setUpScreenTests, settle } from './accountTestSupport';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeCamera } from '../../platform/fakes/camera';
 import { fakeDevice } from '../../platform/fakes/device';
@@ -96,17 +97,27 @@ describe('Registration upload', () => {
   });
 
   it.each([
-    ['android', 'Quorvel'],
-    ['ios', 'Alert'],
-  ] as const)('the success alert on %s is titled "%s"', async (osType, title) => {
-    fakeDevice.set({ osType });
-    show();
-    await record();
-    await submit();
-    await act(async () => FakeXhr.last.respond({ success: true }));
-    await settle(1000);
-    expect(fakeAlert.last?.title).toBe(title);
-  });
+    ['android', 'Quorvel', 0],
+    ['ios', 'Alert', 1000],
+  ] as const)(
+    'the success alert on %s is titled "%s" and comes %d ms after the reply',
+    async (os, title, delay) => {
+      // The platform the timing reads and the device the title reads are the same phone.
+      jest.replaceProperty(Platform, 'OS', os);
+      fakeDevice.set({ osType: os });
+      show();
+      await record();
+      await submit();
+      await act(async () => FakeXhr.last.respond({ success: true }));
+      if (delay > 0) {
+        await settle(delay - 1);
+        expect(fakeAlert.shown).toEqual([]);
+        await settle(1);
+      }
+      expect(fakeAlert.shown).toHaveLength(1);
+      expect(fakeAlert.last?.title).toBe(title);
+    },
+  );
 
   it('a refusal offers "Retry"; "Retry" brings back "Submit", which sends the same file again', async () => {
     show();

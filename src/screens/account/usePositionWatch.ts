@@ -1,9 +1,10 @@
 /**
  * The home screen's position watch: asks the location permission, then watches the position
- * (high accuracy, 10 m distance filter, 15000 ms time-out, 10000 ms maximum age) and writes each
- * fix under "@latitude" and "@longitude" in one multi-key write; the API client sends them in
- * the `lat` and `long` headers of every request. While no position has arrived, each focus of
- * the screen restarts the permission step and the watch. The watch ends when the screen closes.
+ * (high accuracy, 10 m distance filter, 15000 ms time-out, 10000 ms maximum age) and, while the
+ * session that started the watch lasts, writes each fix under "@latitude" and "@longitude" in
+ * one multi-key write; the API client sends them in the `lat` and `long` headers of every
+ * request. While no position has arrived, each focus of the screen restarts the permission step
+ * and the watch. The watch ends when the screen closes.
  */
 import { useEffect } from 'react';
 import { StorageKey } from '../../api/constants';
@@ -12,6 +13,7 @@ import { osType } from '../../platform/device';
 import { multiSet } from '../../platform/keyValueStore';
 import { watchPosition, type Position, type PositionWatch } from '../../platform/location';
 import { requestPermission } from '../../platform/permissions';
+import { sessionLasts, sessionMark } from '../../session';
 
 export const POSITION_WATCH_OPTIONS = {
   enableHighAccuracy: true,
@@ -39,6 +41,9 @@ export async function storePosition(position: Position): Promise<void> {
 
 export function usePositionWatch(navigation: FocusSource): void {
   useEffect(() => {
+    // A fix that comes after the session ended (logout clears the store before this screen
+    // closes) is not stored.
+    const session = sessionMark();
     let closed = false;
     let watch: PositionWatch | null = null;
     let received = false;
@@ -57,7 +62,7 @@ export function usePositionWatch(navigation: FocusSource): void {
         (position) => {
           received = true;
           console.log('Location: ', JSON.stringify(position));
-          void storePosition(position);
+          if (sessionLasts(session)) void storePosition(position);
         },
         (error) => {
           console.log('Location: error: ', error.message);

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import AttendanceHistory from './AttendanceHistory';
-import { daysBack, heldService } from './reportTestSupport';
+import { buttonLook } from '../../testing/buttonLook';
+import { DRAWER_SAVE_LOOK, daysBack, heldService } from './reportTestSupport';
 
 const HISTORY = '/api/cms/attendance-report/team/list';
 // A Wednesday, 10:30 in the tests' zone (UTC+05:30).
@@ -34,6 +35,13 @@ async function firstPageOf(service: ReturnType<typeof heldService>, rows: unknow
 }
 
 describe('AttendanceHistory loads', () => {
+  it('the drawer\'s "Save" is white text on "#0393FF"', async () => {
+    heldService();
+    show();
+    await settle();
+    expect(buttonLook('filter-drawer-apply')).toEqual(DRAWER_SAVE_LOOK);
+  });
+
   it('asks for the seven days that end yesterday, as local days, latest first', async () => {
     const service = heldService();
     show();

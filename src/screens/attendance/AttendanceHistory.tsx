@@ -135,6 +135,7 @@ export default function AttendanceHistory({ navigation, route }: Props) {
       onOpenChange={setDrawerOpen}
       applyLabel="Save"
       onApply={save}
+      formButtons
     >
       <PeriodFields period={filter.draft} onChange={filter.edit} />
     </FilterDrawer>

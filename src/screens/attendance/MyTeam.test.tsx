@@ -1,6 +1,7 @@
 import { setUpScreenTests, settle } from '../account/accountTestSupport';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import MyTeam from './MyTeam';
 import { heldService } from './reportTestSupport';
 
@@ -19,7 +20,7 @@ const members = (from: number, n: number) =>
   }));
 
 interface Lists {
-  present?: { _id: string; authType: string; time: string }[];
+  present?: { _id: string; authType?: string; time?: string }[];
   absent?: string[];
   onLeave?: string[];
 }
@@ -40,6 +41,7 @@ const loadedIds = (): string[] => {
 const drawnIds = () =>
   screen.queryAllByTestId(/^team-member-/).map((el) => String(el.props.testID).slice(12));
 const endOfList = () => fireEvent(screen.getByTestId('team-list'), 'onEndReached');
+const textOf = (node: ReactTestInstance) => [node.props.children].flat().join('');
 const counter = (card: number) => screen.getByTestId(`team-counter-${card}`).props.children;
 
 async function opened(list: unknown[], count: number, lists?: Lists) {
@@ -93,6 +95,20 @@ describe('MyTeam loads', () => {
     expect(drawnIds()).toEqual(['m2']);
     fireEvent.press(screen.getByTestId('team-card-3'));
     expect(drawnIds()).toEqual([]);
+  });
+
+  it('a present entry without time or direction shows "-" in their place', async () => {
+    const time = '2026-12-23T03:45:00.000Z';
+    await opened(members(1, 3), 3, {
+      present: [{ _id: 'm1', authType: 'in' }, { _id: 'm2', time }, { _id: 'm3' }],
+    });
+    const lines = (id: string) =>
+      screen.getByTestId(`team-member-${id}`).findAllByType(Text).slice(1).map(textOf);
+    expect(['m1', 'm2', 'm3'].map(lines)).toEqual([
+      ['In Time -', '-'],
+      ['Out Time 09:15 AM', '23/12/2026'],
+      ['Out Time -', '-'],
+    ]);
   });
 
   it('shows "No data found" and a Total of 0 for an empty team', async () => {

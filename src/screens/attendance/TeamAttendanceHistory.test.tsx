@@ -6,7 +6,8 @@ import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeNetwork } from '../../platform/fakes/network';
 import TeamAttendanceHistory from './TeamAttendanceHistory';
-import { daysBack, heldService } from './reportTestSupport';
+import { buttonLook } from '../../testing/buttonLook';
+import { DRAWER_SAVE_LOOK, daysBack, heldService } from './reportTestSupport';
 
 const HISTORY = '/api/cms/attendance-report/team/list';
 const SEARCH = '/api/cms/employees/search';
@@ -48,6 +49,13 @@ async function opened(employees: number) {
 }
 
 describe('TeamAttendanceHistory loads', () => {
+  it('the drawer\'s "Save" is white text on "#0393FF"', async () => {
+    heldService();
+    show();
+    await settle();
+    expect(buttonLook('filter-drawer-apply')).toEqual(DRAWER_SAVE_LOOK);
+  });
+
   it('asks for the period as full instants and the employees, side by side', async () => {
     const service = heldService();
     show();

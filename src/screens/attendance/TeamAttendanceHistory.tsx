@@ -197,6 +197,7 @@ export default function TeamAttendanceHistory({ navigation }: Props) {
       onOpenChange={setDrawerOpen}
       applyLabel="Save"
       onApply={save}
+      formButtons
     >
       <PeriodFields period={period} onChange={(patch) => filter.edit(patch)} />
       <NamedDropdown

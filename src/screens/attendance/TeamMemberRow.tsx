@@ -4,7 +4,7 @@ import { uploadUrl } from '../../api/constants';
 import type { MemberAttendance, TeamMember } from '../../api/records';
 import { Images } from '../../assets/images';
 import { whiteColor } from '../../common/colors';
-import { formatDate, formatTime } from '../../common/format';
+import { formatLocal, formatTime } from '../../common/format';
 import { Fonts, style } from '../../common/style';
 
 function StatusLine({ attendance }: { attendance: MemberAttendance | undefined }) {
@@ -20,7 +20,7 @@ function StatusLine({ attendance }: { attendance: MemberAttendance | undefined }
         </View>
         <View style={styles.line}>
           <Image source={Images.calender} style={styles.smallIcon} resizeMode="contain" />
-          <Text style={styles.date}>{formatDate(new Date(attendance.time))}</Text>
+          <Text style={styles.date}>{formatLocal(attendance.time, 'DD/MM/YYYY')}</Text>
         </View>
       </>
     );

@@ -71,3 +71,11 @@ export function daysBack(first: string, n: number, employee = 'emp-1') {
     };
   });
 }
+
+/** The history drawers' "Save": white text on "#0393FF". */
+export const DRAWER_SAVE_LOOK = {
+  label: 'Save',
+  text: '#FFFFFF',
+  fill: '#0393FF',
+  border: undefined,
+};

@@ -40,13 +40,7 @@ export default function LeaveDetails({ navigation, route }: Props) {
               source={statusPicture(row)}
               style={styles.picture}
               resizeMode="contain"
-              testID={`leave-details-picture-${
-                row.isApprove === 'approve'
-                  ? 'approval'
-                  : row.isApprove === 'reject'
-                    ? 'reject'
-                    : 'pending'
-              }`}
+              testID="leave-details-picture"
             />
           </View>
           <Text style={styles.type}>{leaveNameOf(row)}</Text>

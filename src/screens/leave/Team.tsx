@@ -26,7 +26,6 @@ export default function Team({ navigation }: Props) {
   const [loaded, setLoaded] = useState(false);
   const [searchShown, setSearchShown] = useState(false);
   const kept = useRef('');
-  const mounted = useRef(true);
 
   const wsTeamLeaveList = useCallback(
     (employeeName: string = kept.current) => {
@@ -38,11 +37,7 @@ export default function Team({ navigation }: Props) {
   );
 
   useEffect(() => {
-    mounted.current = true;
     wsTeamLeaveList('');
-    return () => {
-      mounted.current = false;
-    };
   }, [wsTeamLeaveList]);
 
   // The loads go one at a time through the kind's worker; every reply stored is taken.
@@ -55,7 +50,6 @@ export default function Team({ navigation }: Props) {
   const review = useTeamLeaveReview({
     onDialogOpen: () => setLoaded(false),
     onDecided: (use, reply) => {
-      if (!mounted.current) return;
       setRows([]);
       console.log(use.status === 'reject' ? 'res: ' : 'res:', redactToJson(reply));
       wsTeamLeaveList();

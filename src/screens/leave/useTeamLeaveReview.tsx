@@ -1,4 +1,4 @@
-import React, { useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ApiResponse } from '../../api/api';
 import type { LeaveApplication } from '../../api/records';
 import { blueColor } from '../../common/colors';
@@ -16,7 +16,10 @@ import LeaveSheet from './LeaveSheet';
 export interface TeamLeaveReviewOptions {
   /** A note dialog opened from the sheet (the lists then clear their "loaded" state). */
   onDialogOpen: () => void;
-  /** The decision call has ended, whatever it gave: the list empties and reloads. */
+  /**
+   * The decision call has ended, whatever it gave: the list empties and reloads. Not called once
+   * the list has closed, so a closed screen sends nothing.
+   */
   onDecided: (use: NoteUse, reply: ApiResponse | undefined) => void;
 }
 
@@ -76,6 +79,14 @@ export function useTeamLeaveReview({
   const [note, setNote] = useState<NoteUse | null>(null);
   const latest = useRef({ onDialogOpen, onDecided });
   latest.current = { onDialogOpen, onDecided };
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const open = (row: LeaveApplication) => {
     setSelected(row);
@@ -91,8 +102,10 @@ export function useTeamLeaveReview({
     setNote(null);
     if (selected === null) return;
     const row = selected;
-    void postLeaveStatus(row, leaveStatusPayload(row, 'employee', use.status, text)).then((reply) =>
-      latest.current.onDecided(use, reply),
+    void postLeaveStatus(row, leaveStatusPayload(row, 'employee', use.status, text)).then(
+      (reply) => {
+        if (mounted.current) latest.current.onDecided(use, reply);
+      },
     );
   };
 

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import type { RequestRecord } from '../../api/records';
 import { loggedLines } from '../../testing/consoleLog';
 import TeamRequest from './TeamRequest';
+import { buttonLook, drawnOrder } from '../../testing/buttonLook';
 
 const LOG = '/api/cms/attendenceRequestLog/team/list';
 const TYPES = '/api/cms/request/type/list';
@@ -66,6 +67,17 @@ const requestsList = () =>
 const logIds = () => (requestsList()?.props.data as RequestRecord[]).map((r) => r._id);
 
 describe('TeamRequest', () => {
+  it('the drawer shows "APPLY", white on "#0393FF", before "RESET", "#606060" on white', async () => {
+    await open();
+    const apply = 'team-request-drawer-apply';
+    const reset = 'team-request-drawer-reset';
+    expect(drawnOrder([reset, apply])).toEqual([apply, reset]);
+    expect([buttonLook(apply), buttonLook(reset)]).toEqual([
+      { label: 'APPLY', text: '#FFFFFF', fill: '#0393FF', border: undefined },
+      { label: 'RESET', text: '#606060', fill: '#FFFFFF', border: '#D1D1D1' },
+    ]);
+  });
+
   it('shows the filter icon only on the second tab, and loads the types once', async () => {
     const { fake } = await open({}, 'first');
     expect(screen.getByText('Team Request')).toBeTruthy();
@@ -216,6 +228,62 @@ describe('the requests of the log', () => {
       expect(screen.getByTestId('team-requests-loader')).toBeTruthy();
     },
   );
+
+  it.each([
+    ['before the decision is answered', true],
+    ['after the decision, within the 500 ms', false],
+  ])('a screen closed %s loads nothing more', async (_case, beforeAnswer) => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const { fake, view } = await open({
+      [LOG]: { success: true, list: ROWS, count: 4 },
+      [DECIDE + 'none']: () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    });
+    fireEvent.press(screen.getByTestId('request-badge-none'));
+    await act(async () => fireEvent.press(screen.getByTestId('request-approve')));
+    await settle();
+    if (beforeAnswer) view.unmount();
+    await act(async () => answer({ success: true }));
+    await settle(100);
+    if (!beforeAnswer) view.unmount();
+    await settle(1000);
+    expect(logBodies(fake)).toHaveLength(1);
+  });
+
+  it('a leave decision answered after the screen closed loads nothing more', async () => {
+    const LEAVES = '/api/cms/teamLeave/list';
+    let answer: (reply: unknown) => void = () => undefined;
+    const approved = {
+      _id: 'a',
+      isApprove: 'approve',
+      leaveType: { _id: 'casual', leaveName: 'Casual leave' },
+      fromDate: '2026-03-12',
+      toDate: '2026-03-12',
+      type: 'fullLeave',
+      employee: { _id: 'emp-a', name: 'Riya Sen' },
+    };
+    const { fake, view } = await open(
+      {
+        [LEAVES]: { success: true, list: [approved], count: 1 },
+        '/api/cms/leave-management/update-status/a': () =>
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+      },
+      'first',
+    );
+    fireEvent.press(screen.getByTestId('team-leave-row-a'));
+    fireEvent.press(screen.getByTestId('team-leave-cancel'));
+    fireEvent.changeText(screen.getByTestId('note-dialog-note'), 'Needed at work');
+    await act(async () => fireEvent.press(screen.getByTestId('note-dialog-send')));
+    await settle();
+    view.unmount();
+    await act(async () => answer({ success: true }));
+    await settle(1000);
+    expect(fake.sent.filter((r) => r.path === LEAVES)).toHaveLength(1);
+  });
 
   it('only logs a refused decision and leaves the list as it was', async () => {
     const { fake } = await open({

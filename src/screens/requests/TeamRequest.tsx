@@ -93,6 +93,7 @@ export default function TeamRequest({ navigation }: Props) {
       onApply={() => filter.save()}
       resetLabel="RESET"
       onReset={() => filter.reset()}
+      formButtons
       testID="team-request-drawer"
     >
       <Text style={styles.label}>Status </Text>

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { api } from '../../api/api';
 import { apiUrl, uploadUrl } from '../../api/constants';
@@ -19,6 +19,7 @@ import PagedList, {
 import { getRequestType } from '../../common/requestTypes';
 import StatusBadge from '../../common/StatusBadge';
 import { Fonts } from '../../common/style';
+import { useTimeouts } from '../../common/useTimeouts';
 import { decideRequest, type RequestDecision } from './requestDecision';
 
 dayjs.extend(utc);
@@ -201,7 +202,8 @@ export default function TeamAttendance({ requestType, requestStatus }: TeamAtten
   const [chosen, setChosen] = useState<RequestRecord | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [cleared, setCleared] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The reload after a decision ends with the tab, also when the decision is answered later.
+  const later = useTimeouts();
 
   const webCallAttendanceHistory = useCallback(
     async (page: PageRequest): Promise<PageResult<RequestRecord> | null> => {
@@ -243,26 +245,16 @@ export default function TeamAttendance({ requestType, requestStatus }: TeamAtten
     },
   );
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
   const decide = (status: RequestDecision) => {
     setSheetOpen(false);
     if (chosen === null) return;
     void decideRequest(chosen._id, status).then((taken) => {
       if (!taken) return;
       setCleared(true);
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
+      later(() => {
         setCleared(false);
         paged.reload({ clear: true });
       }, RELOAD_AFTER_DECISION_MS);
-      timers.current.add(timer);
     });
   };
 

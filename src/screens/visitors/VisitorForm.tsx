@@ -137,7 +137,7 @@ export default function VisitorForm({ navigation }: VisitorTabProps) {
     companyList().then(
       (reply) => {
         if (!mounted.current) return;
-        if (reply.success === true) {
+        if (reply?.success === true) {
           const items = recordsOf<NamedItem>(reply.list);
           setCompanies({ items: items ?? [], missing: items === null });
         } else {
@@ -160,8 +160,8 @@ export default function VisitorForm({ navigation }: VisitorTabProps) {
     companyEmployeeList(id).then(
       (reply) => {
         if (!mounted.current || peopleFor.current !== id) return;
-        if (reply.success !== true) {
-          console.log('person list refused: ' + String(reply.message ?? ''));
+        if (reply?.success !== true) {
+          console.log('person list refused: ' + String(reply?.message ?? ''));
           return;
         }
         const items = recordsOf<NamedItem>(reply.list);
@@ -198,7 +198,7 @@ export default function VisitorForm({ navigation }: VisitorTabProps) {
     let success = false;
     try {
       const reply = await createVisitor(visitorCreatePayload(values));
-      success = reply.success === true;
+      success = reply?.success === true;
     } catch (error) {
       console.log('visitor create failed: ' + String(error));
     }

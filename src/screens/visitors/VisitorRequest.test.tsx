@@ -138,6 +138,18 @@ describe('the registration tab', () => {
     expect(dropdown('visitor-company').data).toEqual([]);
   });
 
+  it('a company list with a null body says "Something went wrong"; a null person list keeps the list', async () => {
+    fakeService({ [COMPANIES]: () => null, [PEOPLE]: () => null });
+    show();
+    await settle();
+    expect(fakeSnackbar.messages).toEqual(['Something went wrong']);
+    expect(dropdown('visitor-company').data).toEqual([]);
+    act(() => dropdown('visitor-company').onChange({ _id: 'sub-1', name: 'Head Office' }));
+    await settle();
+    expect(dropdown('visitor-person').data).toEqual([]);
+    expect(fakeSnackbar.messages).toEqual(['Something went wrong']);
+  });
+
   it('a person list for an earlier company never replaces the later one; a failure keeps it', async () => {
     let answerFirst: (reply: unknown) => void = () => undefined;
     const service = fakeService({
@@ -210,6 +222,7 @@ describe('the registration tab', () => {
   it.each([
     ['a refusal', { success: false, errors: [{ msg: 'Please enter valid Mobile no.' }] }],
     ['a reply that is not JSON', '<html>'],
+    ['a null body', () => null],
   ])('shows only "Something went wrong" on %s and keeps the entries', async (_c, reply) => {
     const service = fakeService({
       [COMPANIES]: companies,

@@ -75,16 +75,17 @@ export interface VisitorPunchResponse extends ApiResponse {
 export const generateLink = (body: GenerateLinkPayload) =>
   api.postWithTokenNew<ApiResponse>(apiUrl + GENERATE_LINK_PATH, body);
 
+// The form's three calls: a reply body may be JSON `null`, which the form reads as a failure.
 export const createVisitor = (body: VisitorCreatePayload) =>
-  api.postWithTokenNew<ApiResponse>(apiUrl + CREATE_VISITOR_PATH, body);
+  api.postWithTokenNew<ApiResponse | null>(apiUrl + CREATE_VISITOR_PATH, body);
 
 /** The active companies (subsidiaries) to choose from. */
 export const companyList = () =>
-  api.postWithTokenNew<NamedListResponse>(apiUrl + COMPANY_SEARCH_PATH, { isActive: true });
+  api.postWithTokenNew<NamedListResponse | null>(apiUrl + COMPANY_SEARCH_PATH, { isActive: true });
 
 /** The active employees of one company. */
 export const companyEmployeeList = (childCompanyId: string) =>
-  api.postWithTokenNew<NamedListResponse>(apiUrl + EMPLOYEE_SEARCH_PATH, {
+  api.postWithTokenNew<NamedListResponse | null>(apiUrl + EMPLOYEE_SEARCH_PATH, {
     isActive: true,
     childCompanyId,
   });

@@ -138,26 +138,75 @@ describe('Employeeallot opening', () => {
 });
 
 describe('Employeeallot save', () => {
+  const loads = (service: ReturnType<typeof fakeService>) =>
+    service.sent.filter((r) => r.path === GET).length;
+
   it.each([
-    ['before the allotments have loaded', false, () => deferred().promise],
-    ['after a failed load', false, { success: false, errors: [{ msg: 'Workplace not found.' }] }],
+    ['before the allotments have loaded', false, 1, () => deferred().promise],
+    [
+      'after a failed load',
+      false,
+      2,
+      { success: false, errors: [{ msg: 'Workplace not found.' }] },
+    ],
     [
       'after an unanswered load',
       false,
+      2,
       () => {
         throw new TypeError('Network request failed');
       },
     ],
-    ['after a successful load without allotments', true, { success: true }],
-    ['after an empty load', true, { success: true, allotments: [] }],
-    ['after a load', true, { success: true, allotments: [entry('A', 'Esha', 'Day')] }],
-  ])('%s: Save sends %s', async (_case, sends, answer) => {
+    ['after a successful load without allotments', true, 1, { success: true }],
+    ['after an empty load', true, 1, { success: true, allotments: [] }],
+    ['after a load', true, 1, { success: true, allotments: [entry('A', 'Esha', 'Day')] }],
+  ])('%s: Save sends %s (allotments asked %s times)', async (_case, sends, asked, answer) => {
     const service = fakeService({ ...choices, [GET]: answer });
     show();
     await settle();
     expect(screen.getByTestId('allot-save')).toBeTruthy();
     await pressSave();
     expect(saves(service)).toHaveLength(sends ? 1 : 0);
+    expect(loads(service)).toBe(asked);
+  });
+
+  it('after a failed load, Save asks again and shows them; only the next Save sends', async () => {
+    allowEditing();
+    const service = fakeService({ ...choices, [GET]: { success: false } });
+    show();
+    await settle();
+    await openDialog();
+    await add();
+    service.answer(GET, { success: true, allotments: [entry('A', 'Esha', 'Day')] });
+    await pressSave();
+    expect(saves(service)).toEqual([]);
+    expect(screen.getByTestId('allot-row-1')).toHaveTextContent(
+      ' Company Name - A  Employees - Esha  Shift -  Day ',
+    );
+    await settle(1000);
+    expect(fakeAlert.shown).toEqual([]);
+    await pressSave();
+    expect(saves(service)).toEqual([{ allotments: [EMPTY_ROW, row('A', 'Esha', 'Day')] }]);
+  });
+
+  it('allotments that still cannot be loaded: nothing is sent, the user is told and stays', async () => {
+    const service = fakeService({ ...choices, [GET]: { success: false } });
+    const { navigation } = show();
+    await settle();
+    await pressSave();
+    // After the client's own alert, which waits as long on iOS.
+    await settle(999);
+    expect(fakeAlert.texts()).toEqual([]);
+    await settle(1);
+    expect(fakeAlert.last).toMatchObject({
+      title: 'Quorvel',
+      message: 'The allotments could not be loaded, so nothing was saved.',
+      options: { cancelable: false },
+    });
+    fakeAlert.press('OK');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(saves(service)).toEqual([]);
+    expect(loads(service)).toBe(2);
   });
 
   it('without "workplaces.update": no add and no delete icons, and Save sends the list as loaded', async () => {
@@ -183,6 +232,21 @@ describe('Employeeallot save', () => {
     });
     fakeAlert.press('OK');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen closed before the iOS alert of a save shows nothing', async () => {
+    fakeService({
+      ...choices,
+      [GET]: { success: true, allotments: [] },
+      [SAVE]: { success: true },
+    });
+    const { unmount } = show();
+    await settle();
+    await pressSave();
+    await settle(999);
+    unmount();
+    await settle(1000);
+    expect(fakeAlert.texts().map((a) => a.message)).toEqual([]);
   });
 
   it('a refused save shows the service message, then "Something went wrong", and leaves', async () => {

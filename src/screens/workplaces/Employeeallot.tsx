@@ -6,10 +6,10 @@ import type { RouteProps } from '../../app/routeParams';
 import BlueButton from '../../common/BlueButton';
 import { whiteColor } from '../../common/colors';
 import ScreenFrame from '../../common/ScreenFrame';
-import { afterPlatformDelay } from '../../common/platformDelay';
 import { hasStoredPermission } from '../../common/storedPermissions';
 import { style } from '../../common/style';
 import { useSubmit } from '../../common/useSubmit';
+import { usePlatformDelay } from '../../common/useTimeouts';
 import { showAlert } from '../../platform/alert';
 import {
   apiCompanySearch,
@@ -24,6 +24,12 @@ import { NO_CHOICE, rowOfChoices, rowOfEntry, type Choice } from './allotmentRow
 
 type Props = RouteProps<'Employeeallot'>;
 
+/** Told when "Save" found the stored allotments still not loaded, so nothing was sent. */
+const NOT_LOADED_TEXT = 'The allotments could not be loaded, so nothing was saved.';
+
+/** Where the workplace's stored allotments stand. */
+type StoredState = 'loading' | 'loaded' | 'failed';
+
 /** A row of the list; its key is its identity, so equal rows stay apart. */
 interface Row {
   key: number;
@@ -37,7 +43,9 @@ export default function Employeeallot({ navigation, route }: Props) {
   const { request: save, guard } = useSubmit();
   const [rows, setRows] = useState<Row[]>([]);
   // Save replaces the whole list on the service: it waits for the stored list to be shown.
-  const [loaded, setLoaded] = useState(false);
+  const [stored, setStored] = useState<StoredState>('loading');
+  // The result alerts end with the screen.
+  const afterDelay = usePlatformDelay();
   const [companies, setCompanies] = useState<NamedItem[]>([]);
   const [employees, setEmployees] = useState<NamedItem[]>([]);
   const [shifts, setShifts] = useState<NamedItem[]>([]);
@@ -50,17 +58,26 @@ export default function Employeeallot({ navigation, route }: Props) {
 
   const keyed = (allotment: WorkplaceAllotment): Row => ({ key: nextKey.current++, allotment });
 
+  /** Asks the stored allotments and puts them after the rows held; true once they are shown. */
+  const loadAllotments = async (): Promise<boolean> => {
+    setStored('loading');
+    const reply = await load(apiEmployeeAllot({}, workplaceId));
+    if (reply?.success !== true) {
+      setStored('failed');
+      return false;
+    }
+    const entries = (reply.allotments ?? []).map((entry) => keyed(rowOfEntry(entry)));
+    setRows((held) => [...held, ...entries]);
+    setStored('loaded');
+    return true;
+  };
+
   useEffect(() => {
     void hasStoredPermission('workplaces.update').then(setCanEdit);
     void load(apiCompanySearch({})).then((reply) => {
       if (reply?.success === true) setCompanies(reply.list ?? []);
     });
-    void load(apiEmployeeAllot({}, workplaceId)).then((reply) => {
-      if (reply?.success !== true) return;
-      const stored = (reply.allotments ?? []).map((entry) => keyed(rowOfEntry(entry)));
-      setRows((held) => [...held, ...stored]);
-      setLoaded(true);
-    });
+    void loadAllotments();
     void load(apiEmpWorkplaceShift({ workplaceId })).then((reply) => {
       if (reply?.success === true) setShifts(reply.list ?? []);
     });
@@ -96,14 +113,22 @@ export default function Employeeallot({ navigation, route }: Props) {
   };
 
   const wsUpdate = async () => {
-    if (!loaded) return;
+    if (stored === 'loading') return;
+    if (stored === 'failed') {
+      // The stored list must be shown before it is replaced: a new "Save" then sends it.
+      if (await loadAllotments()) return;
+      afterDelay('replyAlert', () =>
+        showAlert('Quorvel', NOT_LOADED_TEXT, [{ text: 'OK' }], { cancelable: false }),
+      );
+      return;
+    }
     const reply = await save(
       apiEmployeeUpdate({ allotments: rows.map((row) => row.allotment) }, workplaceId),
     );
     const message =
       reply?.success === true ? 'Employees Workplace Updated' : 'Something went wrong';
     // After the client's own alert of a refusal, which waits as long on iOS.
-    afterPlatformDelay('replyAlert', () =>
+    afterDelay('replyAlert', () =>
       showAlert('Quorvel', message, [{ text: 'OK', onPress: () => navigation.goBack() }], {
         cancelable: false,
       }),
@@ -154,7 +179,7 @@ export default function Employeeallot({ navigation, route }: Props) {
         <BlueButton
           title="Save"
           onPress={() => guard(wsUpdate)}
-          disabled={!loaded}
+          disabled={stored === 'loading'}
           containerStyle={styles.save}
           testID="allot-save"
         />

@@ -156,6 +156,17 @@ describe('WorkPlaceTag update', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('a screen closed before the iOS alert of an accepted update shows nothing', async () => {
+    fakeService({ [UPDATE]: { success: true } });
+    const { navigation, unmount } = await open();
+    await pressUpdateAndConfirm();
+    await settle(999);
+    unmount();
+    await settle(1000);
+    expect(fakeAlert.texts().map((a) => a.message)).not.toContain('Your Workplace Updated');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['refused', { [UPDATE]: { success: false, errors: [{ msg: 'lat is required.' }] } }],
     [

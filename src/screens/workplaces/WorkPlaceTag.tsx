@@ -6,10 +6,10 @@ import type { RouteProps } from '../../app/routeParams';
 import BlueButton from '../../common/BlueButton';
 import { spinnerColor, whiteColor } from '../../common/colors';
 import { locationPermissionKind } from '../../common/locationPermission';
-import { afterPlatformDelay } from '../../common/platformDelay';
 import ScreenFrame from '../../common/ScreenFrame';
 import { style } from '../../common/style';
 import { useSubmit } from '../../common/useSubmit';
+import { usePlatformDelay } from '../../common/useTimeouts';
 import { openPermissionSeetings } from '../../common/utils';
 import { showAlert } from '../../platform/alert';
 import { getCurrentPosition, LocationError, type Position } from '../../platform/location';
@@ -46,6 +46,8 @@ export default function WorkPlaceTag({ navigation, route }: Props) {
   const map = useRef<MapViewHandle>(null);
   const mounted = useRef(true);
   const { request, guard } = useSubmit();
+  // The result alert ends with the screen.
+  const afterDelay = usePlatformDelay();
 
   const fetchCurrentLocation = () => {
     getCurrentPosition(POSITION_OPTIONS).then(
@@ -96,7 +98,7 @@ export default function WorkPlaceTag({ navigation, route }: Props) {
     const reply = await request(apiWorkplaceUpdate(payload, workplace?._id ?? ''));
     // No reply: the client has said why already. A refusal: so has the service's message.
     if (reply === undefined || reply.success === false) return;
-    afterPlatformDelay('replyAlert', () =>
+    afterDelay('replyAlert', () =>
       showAlert(
         TITLE,
         'Your Workplace Updated',
