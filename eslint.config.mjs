@@ -13,6 +13,8 @@ export default tseslint.config(
       'playwright-report/**',
       '.expo/**',
       'server/data/**',
+      // The per-checkout scratch folder (TMPDIR of the tools: caches, transformed tests).
+      '.tmp/**',
     ],
   },
   ...tseslint.configs.recommended,
