@@ -187,7 +187,7 @@ describe('usePagedList with PagedList', () => {
     ]);
   });
 
-  it('tells the screen of a failed load; a failed page is asked again at the same skip', async () => {
+  it('tells the screen of a failed load; a failed page is asked again at the same skip, at a new scroll to the end', async () => {
     const { calls, forSearch } = manualLoader();
     const onLoadFailed = jest.fn();
     render(<Harness loaderFor={forSearch} options={{ onLoadFailed }} />);
@@ -199,8 +199,19 @@ describe('usePagedList with PagedList', () => {
     expect(shownIds()).toHaveLength(20);
     expect(latest.loadingMore).toBe(false);
 
+    // Not at the list's own redraws, nor at a move within the end's reach (0.5 of a view).
+    await redrawsAtEnd();
+    await act(async () => scrollList('paged-list', 0.4));
+    await redrawsAtEnd(1);
+    expect(calls).toHaveLength(2);
+
     await newScrollToEnd();
-    expect(calls[2].request.skip).toBe(20);
+    await redrawsAtEnd();
+    expect(calls.map((c) => c.request.skip)).toEqual([0, 20, 20]);
+    await act(async () => calls[2].resolve(null));
+    await redrawsAtEnd();
+    expect(calls).toHaveLength(3);
+    expect(onLoadFailed).toHaveBeenCalledTimes(2);
   });
 
   it('counts a loader that throws as a failed load', async () => {
@@ -255,29 +266,6 @@ describe('usePagedList with PagedList', () => {
   });
 
   describe('asks a failed load again only at a gesture of the user', () => {
-    it('a failed page: not at the list’s own redraws, nor at a scroll within the end’s reach; once at a new scroll to the end', async () => {
-      const { calls, forSearch } = manualLoader();
-      const onLoadFailed = jest.fn();
-      render(<Harness loaderFor={forSearch} options={{ onLoadFailed }} />);
-      await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 60 }));
-      await act(async () => fireEvent(list(), 'onEndReached'));
-      await act(async () => calls[1].resolve(null));
-
-      await redrawsAtEnd();
-      // Moving within the end's reach (0.5 of a view, the default) is no new end.
-      await act(async () => scrollList('paged-list', 0.4));
-      await redrawsAtEnd(1);
-      expect(calls).toHaveLength(2);
-
-      await newScrollToEnd();
-      await redrawsAtEnd();
-      expect(calls.map((c) => c.request.skip)).toEqual([0, 20, 20]);
-      await act(async () => calls[2].resolve(null));
-      await redrawsAtEnd();
-      expect(calls).toHaveLength(3);
-      expect(onLoadFailed).toHaveBeenCalledTimes(2);
-    });
-
     it.each([
       ['a pull to refresh', () => pullToRefresh()],
       ['a reload of the screen (a focus, a search)', () => latest.reload()],
