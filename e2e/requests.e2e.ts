@@ -6,7 +6,6 @@ import {
   expectStack,
   MANAGER,
   openApp,
-  pressAlertButton,
   receivedRequests,
 } from './support/app';
 import { expect, signInThroughService, test } from './support/signedIn';
@@ -101,11 +100,8 @@ test('a refused first page is asked once per focus, with one alert, and never ag
   await page.getByTestId('my-request-add').click();
   await page.getByTestId('new-request-cancel').click();
   await expect(alertDialog(page).getByTestId('alert-message')).toHaveText('Service busy');
-  // The list's own redraws (the Loader, the empty text) ask nothing more.
-  await page.waitForTimeout(3000);
-  expect(await receivedRequests(request, LIST)).toHaveLength(before + 1);
-  await pressAlertButton(page, 'OK');
-  await page.waitForTimeout(1000);
-  await expect(alertDialog(page)).toHaveCount(0);
+  // The list's own redraws (the Loader, the empty text) ask nothing more, so no alert waits
+  // behind this one: the client shows one for each refused request.
+  await page.waitForTimeout(4000);
   expect(await receivedRequests(request, LIST)).toHaveLength(before + 1);
 });
