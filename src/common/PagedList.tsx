@@ -91,11 +91,11 @@ export interface PagedListOptions<T, R extends PageResult<T> = PageResult<T>> {
   /** Called when a page's rows have been applied (a successful load that no newer one replaced). */
   onLoaded?: (page: PageRequest, result: PageResult<T>) => void;
   /**
-   * Asked when the end of the list is reached and no load is under way: true makes that end ask
-   * the first page again (a reset load that empties the rows) instead of the next page. A list
-   * uses it when its rows answer other filter values than those now chosen, or when its last
-   * first page failed (`firstPageFailed`), so that no page is appended to rows it does not
-   * follow.
+   * Asked when the end of the list is reached, no load is under way and no failure waits for
+   * the user (see `loadMore`): true makes that end ask the first page again (a reset load that
+   * empties the rows) instead of the next page. A list uses it when its rows answer other filter
+   * values than those now chosen, or when its last first page failed (`firstPageFailed`), so
+   * that no page is appended to rows it does not follow.
    */
   firstPageAtEnd?: (state: { firstPageFailed: boolean }) => boolean;
 }
