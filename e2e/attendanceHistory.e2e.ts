@@ -114,6 +114,44 @@ test.describe("an employee's long history", () => {
     await page.getByTestId(`history-row-${day(39)}`).click();
     await expect.poll(() => currentRoute(page)).toBe('TeamAttendance');
   });
+  test('a page that fails is asked again at a new scroll to the end, never by the list itself', async ({
+    page,
+  }) => {
+    await control(page.request, 'seed-history', { email: EMPLOYEE.email, days: 60 });
+    await openRoute(page, 'AttendanceHistory', { eId: SEED_IDS.employee });
+    await expect(page.getByTestId(`history-row-${day(1)}`)).toBeVisible();
+    await page.getByTestId('open-filter').click();
+    await pickDay(page, 'from', day(60));
+    await page.getByTestId('filter-drawer-apply').click();
+    await expect(page.getByTestId(`history-row-${day(20)}`)).toBeAttached();
+
+    const skips = async () =>
+      (await historyBodies(page)).filter((b) => b.filter.fromDate === day(60)).map((b) => b.skip);
+    const list = page.getByTestId('history-list');
+    const scroll = (to: 'top' | 'end') =>
+      list.evaluate((el, where) => {
+        const scroller = el.scrollHeight > el.clientHeight ? el : el.firstElementChild;
+        if (scroller) scroller.scrollTop = where === 'top' ? 0 : scroller.scrollHeight;
+      }, to);
+
+    await control(page.request, 'control', {
+      path: HISTORY,
+      mode: 'errors',
+      errors: [{ msg: 'Busy', param: '', code: 'test.busy' }],
+      times: 1,
+    });
+    await scroll('end');
+    await expect.poll(skips).toEqual([0, 20]);
+    // At the end, with the footer spinner still drawn, the list asks nothing more by itself.
+    await page.waitForTimeout(2000);
+    expect(await skips()).toEqual([0, 20]);
+
+    await scroll('top');
+    await page.waitForTimeout(300);
+    await scroll('end');
+    await expect.poll(skips).toEqual([0, 20, 20]);
+    await expect(page.getByTestId(`history-row-${day(40)}`)).toBeAttached();
+  });
 });
 
 test.describe("a manager's team", () => {

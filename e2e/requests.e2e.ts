@@ -1,5 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { baseUrl, expectStack, MANAGER, openApp, receivedRequests } from './support/app';
+import {
+  alertDialog,
+  baseUrl,
+  control,
+  expectStack,
+  MANAGER,
+  openApp,
+  receivedRequests,
+} from './support/app';
 import { expect, signInThroughService, test } from './support/signedIn';
 
 const CREATE = '/api/cms/request/create';
@@ -71,4 +79,29 @@ test('a "Missed Check In" raised shows pending; approved by the manager, it show
   await page.getByTestId('new-request-cancel').click();
   await expect(row.getByTestId('request-status')).toHaveText('Approved');
   expect(await receivedRequests(request, CREATE)).toHaveLength(1);
+});
+
+test('a refused first page is asked once per focus, with one alert, and never again by the list itself', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await navigate(page, 'MyRequest');
+  await expect(page.getByTestId('my-request-list')).toBeVisible();
+  const before = (await receivedRequests(request, LIST)).length;
+
+  await control(request, 'control', {
+    path: LIST,
+    mode: 'errors',
+    errors: [{ msg: 'Service busy', param: '', code: 'test.busy' }],
+  });
+  // Back from the form: a focus, so one first page.
+  await page.getByTestId('my-request-add').click();
+  await page.getByTestId('new-request-cancel').click();
+  await expect(alertDialog(page).getByTestId('alert-message')).toHaveText('Service busy');
+  // The list's own redraws (the Loader, the empty text) ask nothing more, so no alert waits
+  // behind this one: the client shows one for each refused request.
+  await page.waitForTimeout(4000);
+  expect(await receivedRequests(request, LIST)).toHaveLength(before + 1);
 });

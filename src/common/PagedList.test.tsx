@@ -11,6 +11,7 @@ import {
   type PagedListOptions,
   type PagedListHandle,
 } from './PagedList';
+import { endReachedBy, scrollList, scrollToEndAgain } from '../testing/listScrolls';
 
 type Row = { _id: string };
 
@@ -75,6 +76,11 @@ function Harness({
 const shownIds = () => latest.rows.map((r) => r._id);
 const list = () => screen.getByTestId('paged-list');
 const pullToRefresh = () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+const newScrollToEnd = () => act(async () => scrollToEndAgain('paged-list'));
+/** The list fires its end again by itself, as a redraw at the end does (a spinner, a text). */
+const redrawsAtEnd = async (times = 5) => {
+  for (let i = 0; i < times; i++) await act(async () => endReachedBy('paged-list'));
+};
 
 describe('usePagedList with PagedList', () => {
   it('asks the first page when it first shows and replaces the rows on every reset load', async () => {
@@ -181,7 +187,7 @@ describe('usePagedList with PagedList', () => {
     ]);
   });
 
-  it('tells the screen of a failed load; a failed page is asked again at the same skip', async () => {
+  it('tells the screen of a failed load; a failed page is asked again at the same skip, at a new scroll to the end', async () => {
     const { calls, forSearch } = manualLoader();
     const onLoadFailed = jest.fn();
     render(<Harness loaderFor={forSearch} options={{ onLoadFailed }} />);
@@ -193,8 +199,19 @@ describe('usePagedList with PagedList', () => {
     expect(shownIds()).toHaveLength(20);
     expect(latest.loadingMore).toBe(false);
 
-    await act(async () => fireEvent(list(), 'onEndReached'));
-    expect(calls[2].request.skip).toBe(20);
+    // Not at the list's own redraws, nor at a move within the end's reach (0.5 of a view).
+    await redrawsAtEnd();
+    await act(async () => scrollList('paged-list', 0.4));
+    await redrawsAtEnd(1);
+    expect(calls).toHaveLength(2);
+
+    await newScrollToEnd();
+    await redrawsAtEnd();
+    expect(calls.map((c) => c.request.skip)).toEqual([0, 20, 20]);
+    await act(async () => calls[2].resolve(null));
+    await redrawsAtEnd();
+    expect(calls).toHaveLength(3);
+    expect(onLoadFailed).toHaveBeenCalledTimes(2);
   });
 
   it('counts a loader that throws as a failed load', async () => {
@@ -209,16 +226,75 @@ describe('usePagedList with PagedList', () => {
     expect(latest.settled).toBe(false);
   });
 
-  it('stops paging after a failed reset load, so no page of the old rows is appended', async () => {
+  it('pages on after a failed reset load: the rows’ own next page, or the first page of new values', async () => {
     const { calls, forSearch } = manualLoader();
     render(<Harness loaderFor={forSearch} />);
     await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 60 }));
-    fireEvent.press(screen.getByTestId('search-b'));
+    await act(async () => pullToRefresh());
     await act(async () => calls[1].resolve(null));
-
-    await act(async () => fireEvent(list(), 'onEndReached'));
-    expect(calls).toHaveLength(2);
     expect(shownIds()).toHaveLength(20);
+    expect(screen.getByTestId('paged-list-footer')).toBeTruthy();
+    await newScrollToEnd();
+    expect(calls[2].request).toEqual({ skip: 20, limit: PAGE_SIZE, reset: false });
+    await act(async () => calls[2].resolve({ rows: rowsOf('a', 20, 20), count: 60 }));
+    expect(shownIds()).toEqual(rowsOf('a', 0, 40).map((r) => r._id));
+
+    // A search that failed leaves rows of the old one: the end asks the new one's first page.
+    fireEvent.press(screen.getByTestId('search-b'));
+    await act(async () => calls[3].resolve(null));
+    await newScrollToEnd();
+    expect(calls.map((c) => [c.search, c.request.skip, c.request.reset])).toEqual([
+      ['a', 0, true],
+      ['a', 0, true],
+      ['a', 20, false],
+      ['b', 0, true],
+      ['b', 0, true],
+    ]);
+    await act(async () => calls[4].resolve({ rows: rowsOf('b', 0, 20), count: 30 }));
+    expect(shownIds()).toEqual(rowsOf('b', 0, 20).map((r) => r._id));
+  });
+
+  it('pages nothing after a failed reset that dropped the rows', async () => {
+    const { calls, forSearch } = manualLoader();
+    render(<Harness loaderFor={forSearch} />);
+    await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 60 }));
+    act(() => latest.reload({ clear: true }));
+    await act(async () => calls[1].resolve(null));
+    await newScrollToEnd();
+    expect(calls).toHaveLength(2);
+    expect(latest.expectMore).toBe(false);
+  });
+
+  describe('asks a failed load again only at a gesture of the user', () => {
+    it.each([
+      ['a pull to refresh', () => pullToRefresh()],
+      ['a reload of the screen (a focus, a search)', () => latest.reload()],
+    ])('a failed first page: nothing at the end, once at %s', async (_gesture, gesture) => {
+      const { calls, forSearch } = manualLoader();
+      // Each end of a list whose first page failed would ask that page again.
+      const options = {
+        firstPageAtEnd: ({ firstPageFailed }: { firstPageFailed: boolean }) => firstPageFailed,
+      };
+      render(<Harness loaderFor={forSearch} options={options} />);
+      await act(async () => calls[0].resolve({ rows: [], count: 0 }));
+      await act(async () => latest.reload({ clear: true }));
+      await act(async () => calls[1].resolve(null));
+      await redrawsAtEnd();
+      expect(calls).toHaveLength(2);
+
+      await act(async () => gesture());
+      await redrawsAtEnd();
+      expect(calls).toHaveLength(3);
+      await act(async () => calls[2].resolve(null));
+      await redrawsAtEnd();
+      expect(calls).toHaveLength(3);
+
+      // Answered at the next gesture, the list pages on as ever.
+      await act(async () => gesture());
+      await act(async () => calls[3].resolve({ rows: rowsOf('a', 0, 20), count: 60 }));
+      await act(async () => fireEvent(list(), 'onEndReached'));
+      expect(calls.map((c) => c.request.skip)).toEqual([0, 0, 0, 0, 20]);
+    });
   });
 
   it('follows the screen’s own test of whether more rows are expected', async () => {
@@ -293,7 +369,7 @@ describe('usePagedList keyed by the values its loads send', () => {
     await act(async () => pullToRefresh());
     await act(async () => calls[1].resolve(null));
     expect(latest.expectMore).toBe(true);
-    await act(async () => fireEvent(list(), 'onEndReached'));
+    await newScrollToEnd();
     expect(calls[2].request.reset).toBe(false);
     await act(async () => calls[2].resolve({ rows: rowsOf('a', 20, 20), count: 60 }));
 
@@ -301,7 +377,7 @@ describe('usePagedList keyed by the values its loads send', () => {
     values = 'p2';
     await act(async () => latest.reload());
     await act(async () => calls[3].resolve(null));
-    await act(async () => fireEvent(list(), 'onEndReached'));
+    await newScrollToEnd();
     expect(calls[4].request).toEqual({ skip: 0, limit: PAGE_SIZE, reset: true });
   });
 

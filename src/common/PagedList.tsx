@@ -5,6 +5,8 @@ import {
   RefreshControl,
   StyleSheet,
   type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { blueColor, spinnerColor } from './colors';
 import EmptyList, { EMPTY_LIST_TEXT } from './EmptyList';
@@ -74,11 +76,12 @@ export interface PagedListOptions<T, R extends PageResult<T> = PageResult<T>> {
    */
   onPage?: (result: R, page: PageRequest) => void;
   /**
-   * The values a load sends at this moment (period, search, ...), as one text. The rows remember
-   * the values of the reset load that brought them; a further page asked while the values
-   * differ becomes a reset load of the new values (the rows stay until it answers), so rows of
-   * two periods never mix. With it, a failed reset load leaves the expectation of more rows as
-   * it was.
+   * The values a load sends at this moment (period, search, ...), as one text, where they are
+   * not among `deps`. The rows remember the values of the reset load that brought them (its
+   * `deps` and this text); a further page asked while they differ becomes a reset load of the
+   * new values (the rows stay until it answers), so rows of two searches or periods never mix,
+   * also after a failed reset, which leaves the rows paging on. A list whose loads send values
+   * held outside `deps` gives it.
    */
   valuesKey?: () => string;
   /** A failed load, a page too, drops the rows: the list stands unsettled until a load succeeds. */
@@ -88,11 +91,11 @@ export interface PagedListOptions<T, R extends PageResult<T> = PageResult<T>> {
   /** Called when a page's rows have been applied (a successful load that no newer one replaced). */
   onLoaded?: (page: PageRequest, result: PageResult<T>) => void;
   /**
-   * Asked when the end of the list is reached and no load is under way: true makes that end ask
-   * the first page again (a reset load that empties the rows) instead of the next page. A list
-   * uses it when its rows answer other filter values than those now chosen, or when its last
-   * first page failed (`firstPageFailed`), so that no page is appended to rows it does not
-   * follow.
+   * Asked when the end of the list is reached, no load is under way and no failure waits for
+   * the user (see `loadMore`): true makes that end ask the first page again (a reset load that
+   * empties the rows) instead of the next page. A list uses it when its rows answer other filter
+   * values than those now chosen, or when its last first page failed (`firstPageFailed`), so
+   * that no page is appended to rows it does not follow.
    */
   firstPageAtEnd?: (state: { firstPageFailed: boolean }) => boolean;
 }
@@ -125,8 +128,16 @@ export interface PagedListState<T> {
   settled: boolean;
   /** A reset load: skip 0, and the rows are replaced when it answers. */
   reload: (options?: ReloadOptions) => void;
-  /** An append load (skip + 20), only while more rows are expected and no load is under way. */
+  /**
+   * An append load (skip + 20), only while more rows are expected and no load is under way.
+   * After a failed load it asks nothing until the user acts again: a reload, or `endLeft`.
+   */
   loadMore: () => void;
+  /**
+   * The list was scrolled away from its end: after a failed load, the next end reached may ask
+   * again. (A redraw of the list at its end is no new request of the user's.)
+   */
+  endLeft: () => void;
 }
 
 /** What the hook gives: the list's state, and whether a load is under way. */
@@ -135,7 +146,7 @@ export interface PagedListHandle<T> extends PagedListState<T> {
   busy: () => boolean;
 }
 
-type ListData<T> = Omit<PagedListState<T>, 'reload' | 'loadMore'>;
+type ListData<T> = Omit<PagedListState<T>, 'reload' | 'loadMore' | 'endLeft'>;
 
 const initialData = {
   rows: [],
@@ -146,6 +157,15 @@ const initialData = {
   expectMore: false,
   settled: false,
 };
+
+/** What a load sends, as far as telling two lists apart goes: the hook's `deps` and `valuesKey`. */
+interface LoadValues {
+  deps: number;
+  key: string | null;
+}
+
+const sameValues = (a: LoadValues, b: LoadValues | null) =>
+  b !== null && a.deps === b.deps && a.key === b.key;
 
 const fullPage = <T,>({ rows }: ExpectMoreInput<T>) => rows.length >= PAGE_SIZE;
 
@@ -175,8 +195,16 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
   const underWay = useRef(false);
   const skipRef = useRef(0);
   const firstPageFailed = useRef(false);
+  /**
+   * The last load failed and nothing of the user's has happened since: the end of the list asks
+   * nothing, so the list's own redraws (a spinner or an empty text coming and going, each firing
+   * the end again) never turn one failure into a loop of requests and alerts.
+   */
+  const failedAtEnd = useRef(false);
+  /** Counts the changes of `deps`: the values that a load sends change with them too. */
+  const depsVersion = useRef(0);
   /** The values of the reset load that brought the rows shown. */
-  const rowsKey = useRef<string | null>(null);
+  const rowsValues = useRef<LoadValues | null>(null);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -191,6 +219,14 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
     };
   }, []);
 
+  const valuesNow = useCallback(
+    (): LoadValues => ({
+      deps: depsVersion.current,
+      key: optionsRef.current.valuesKey?.() ?? null,
+    }),
+    [],
+  );
+
   const update = useCallback((patch: Partial<ListData<T>>) => {
     dataRef.current = { ...dataRef.current, ...patch };
     setData(dataRef.current);
@@ -204,7 +240,7 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
         limit: PAGE_SIZE,
         reset,
       };
-      const key = optionsRef.current.valuesKey?.() ?? null;
+      const values = valuesNow();
       underWay.current = true;
       update({
         rows: clear ? [] : dataRef.current.rows,
@@ -225,21 +261,22 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
       const idle = { loading: false, refreshing: false, loadingMore: false };
       if (reset) firstPageFailed.current = result === null;
       if (result === null) {
+        failedAtEnd.current = true;
         if (optionsRef.current.dropRowsOnFailure) {
           update({ ...idle, rows: [], expectMore: false, settled: false });
-        } else if (reset && optionsRef.current.valuesKey === undefined) {
-          // A failed first page leaves rows that may answer another search or filter: no page
-          // is appended to them. (With `valuesKey` a page of other values becomes a reset.)
+        } else if (reset && clear) {
+          // The rows were dropped for this load: there is nothing left to page on.
           update({ ...idle, expectMore: false });
         } else {
-          // A failed further page keeps the skip, so the next end asks it again.
+          // The rows and their paging stay as they were: a failed reset leaves the rows' own
+          // next page to ask, a failed further page keeps the skip, so the next end asks it again.
           update(idle);
         }
         optionsRef.current.onLoadFailed?.(request);
         return;
       }
       skipRef.current = request.skip;
-      if (reset) rowsKey.current = key;
+      if (reset) rowsValues.current = values;
       optionsRef.current.onPage?.(result, request);
       const rows = reset ? result.rows : [...dataRef.current.rows, ...result.rows];
       const test = optionsRef.current.expectMore ?? fullPage;
@@ -252,13 +289,14 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
       update({ ...idle, rows, count: result.count, expectMore, settled: true });
       optionsRef.current.onLoaded?.(request, result);
     },
-    [update],
+    [update, valuesNow],
   );
 
   const reload = useCallback(
     (reloadOptions: ReloadOptions = {}) => {
       // Pull-to-refresh waits for nothing but is not stacked on a load under way.
       if (reloadOptions.refreshing && underWay.current) return;
+      failedAtEnd.current = false;
       const clear = reloadOptions.clear === true;
       void run(true, reloadOptions.refreshing === true, clear, reloadOptions.unsettle === true);
     },
@@ -266,7 +304,7 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
   );
 
   const loadMore = useCallback(() => {
-    if (underWay.current) return;
+    if (underWay.current || failedAtEnd.current) return;
     const restart = optionsRef.current.firstPageAtEnd?.({
       firstPageFailed: firstPageFailed.current,
     });
@@ -275,22 +313,26 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
       return;
     }
     if (!dataRef.current.expectMore) return;
-    const valuesKey = optionsRef.current.valuesKey;
     // A page of values other than the rows' own would mix two lists: load the new ones afresh.
-    const reset = valuesKey !== undefined && valuesKey() !== rowsKey.current;
+    const reset = !sameValues(valuesNow(), rowsValues.current);
     void run(reset, false, false);
-  }, [run]);
+  }, [run, valuesNow]);
+
+  const endLeft = useCallback(() => {
+    failedAtEnd.current = false;
+  }, []);
 
   const busy = useCallback(() => underWay.current, []);
 
   const auto = options.auto ?? true;
   useEffect(() => {
+    depsVersion.current += 1;
     if (auto) reload();
     // The screen names what a new first page depends on, as with an effect's own list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  return { ...data, reload, loadMore, busy };
+  return { ...data, reload, loadMore, endLeft, busy };
 }
 
 export interface PagedListProps<T> extends Omit<
@@ -314,6 +356,19 @@ export interface PagedListProps<T> extends Omit<
 
 export { EMPTY_LIST_TEXT };
 
+/** How far the view stands from the end of the content, in lengths of the view. */
+function viewsFromEnd(
+  { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
+  across: boolean,
+) {
+  const visible = across ? layoutMeasurement.width : layoutMeasurement.height;
+  if (visible <= 0) return 0;
+  const distance = across
+    ? contentSize.width - layoutMeasurement.width - contentOffset.x
+    : contentSize.height - layoutMeasurement.height - contentOffset.y;
+  return distance / visible;
+}
+
 /** A list of pages: pull-to-refresh, the next page at the end, a footer spinner, an empty text. */
 export function PagedList<T>({
   paged,
@@ -325,9 +380,20 @@ export function PagedList<T>({
   ListFooterComponent,
   testID = 'paged-list',
   showEmpty: emptyRule,
+  onScroll,
   ...listProps
 }: PagedListProps<T>) {
-  const { rows, expectMore, loading, refreshing, settled } = paged;
+  const { rows, expectMore, loading, refreshing, settled, endLeft } = paged;
+  const endDistance = onEndReachedThreshold ?? 0;
+  const across = listProps.horizontal === true;
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // Out of the end's reach, as the list measures it: the next end reached is a new one.
+      if (viewsFromEnd(event.nativeEvent, across) > endDistance) endLeft();
+      onScroll?.(event);
+    },
+    [across, endDistance, endLeft, onScroll],
+  );
   const showEmpty =
     emptyText !== null && rows.length === 0 && (emptyRule ?? (settled && !loading && !refreshing));
   return (
@@ -337,6 +403,7 @@ export function PagedList<T>({
       data={rows}
       onEndReached={paged.loadMore}
       onEndReachedThreshold={onEndReachedThreshold}
+      onScroll={scrolled}
       contentContainerStyle={[showEmpty ? styles.grow : null, contentContainerStyle]}
       refreshControl={
         refreshable ? (

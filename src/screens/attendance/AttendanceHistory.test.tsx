@@ -1,4 +1,5 @@
 import { setUpScreenTests, settle } from '../account/accountTestSupport';
+import { scrollToEndAgain } from '../../testing/listScrolls';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
@@ -148,7 +149,7 @@ describe('AttendanceHistory paging', () => {
     ['the transport fails', (c: { fail: () => void }) => c.fail()],
     ['the reply has no list', (c: { reply: (b: unknown) => void }) => c.reply({ success: true })],
   ])(
-    'a failed page (%s) is asked again at the next end, and no row shows twice',
+    'a failed page (%s) is asked again at the next scroll to the end, and no row shows twice',
     async (_c, failIt) => {
       const service = heldService();
       show();
@@ -158,7 +159,7 @@ describe('AttendanceHistory paging', () => {
       failIt(service.last(HISTORY));
       await settle();
       expect(shownDays()).toHaveLength(20);
-      endOfList();
+      scrollToEndAgain('history-list');
       await settle();
       expect(service.to(HISTORY).map((c) => c.body.skip)).toEqual([0, 20, 20]);
       service.last(HISTORY).reply(ok(daysBack('2026-12-02', 20)));

@@ -1,4 +1,5 @@
 import { setUpScreenTests, settle } from '../account/accountTestSupport';
+import { scrollToEndAgain } from '../../testing/listScrolls';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -164,13 +165,13 @@ describe('MyTeam paging', () => {
     expect(service.last(MY_TEAM).body.skip).toBe(20);
   });
 
-  it('a failed page is asked again at the next end, and no row shows twice', async () => {
+  it('a failed page is asked again at the next scroll to the end, and no row shows twice', async () => {
     const { service } = await opened(members(1, 20), 40);
     endOfList();
     await settle();
     service.last(MY_TEAM).fail();
     await settle();
-    endOfList();
+    scrollToEndAgain('team-list');
     await settle();
     expect(service.to(MY_TEAM).map((c) => c.body.skip)).toEqual([0, 20, 20]);
     service.last(MY_TEAM).reply(teamReply(members(21, 20), 40));

@@ -146,6 +146,40 @@ describe('TeamAttendance: the three modes', () => {
   });
 });
 
+describe('TeamAttendance: the IN/OUT filter', () => {
+  const other: AttendancePunch = { ...punchOut, _id: 'p-other', authType: 'break' };
+  const day = [punchOut, punchIn, other, pending];
+  const shownRows = () =>
+    screen.queryAllByTestId(/^punch-p-[a-z]+$/).map((r) => String(r.props.testID).slice(6));
+  const tick = (box: string) => fireEvent.press(screen.getByTestId(`filter-drawer-${box}`));
+
+  it.each([
+    ['IN: the punches exactly "in", in the order received', ['in'], ['p-in', 'p-pend']],
+    ['OUT: only exactly "out", not another direction', ['out'], ['p-out']],
+    ['IN, then OUT: only the out punches', ['in', 'out'], ['p-out']],
+    ['OUT ticked and cleared again: all', ['out', 'out'], ['p-out', 'p-in', 'p-other', 'p-pend']],
+  ])('%s', async (_case, boxes, ids) => {
+    serve(day);
+    await open();
+    for (const box of boxes) tick(box);
+    fireEvent.press(screen.getByTestId('filter-drawer-apply'));
+    expect(shownRows()).toEqual(ids);
+  });
+
+  it('ticking filters nothing until "APPLY"; a cleared box and "APPLY" show every punch again', async () => {
+    serve(day);
+    await open();
+    tick('out');
+    expect(shownRows()).toEqual(['p-out', 'p-in', 'p-other', 'p-pend']);
+    fireEvent.press(screen.getByTestId('filter-drawer-apply'));
+    expect(shownRows()).toEqual(['p-out']);
+    tick('out');
+    expect(shownRows()).toEqual(['p-out']);
+    fireEvent.press(screen.getByTestId('filter-drawer-apply'));
+    expect(shownRows()).toEqual(['p-out', 'p-in', 'p-other', 'p-pend']);
+  });
+});
+
 describe('TeamAttendance: loads that fail or come back empty', () => {
   it.each([
     [

@@ -24,14 +24,23 @@ describe('the three modes of the day list', () => {
     expect(dayOfFirstLoad(mode, shownAt, historyDate)).toBe(day);
   });
 
-  it('asks the 50 newest punches of the person, the same day text as both bounds', () => {
-    expect(dayListBody('emp-7', '2026-11-03')).toEqual({
-      skip: 0,
-      limit: 50,
-      sortBy: 'time',
-      sort: 'desc',
-      filter: { employee: 'emp-7', time_from: '2026-11-03', time_to: '2026-11-03' },
-    });
+  // The body as the service receives it: no paging but the 50 newest punches of the person,
+  // newest first, and the one day text as both bounds.
+  it.each([
+    [
+      'a day',
+      '2026-11-03',
+      '{"skip":0,"limit":50,"sortBy":"time","sort":"desc",' +
+        '"filter":{"employee":"emp-7","time_from":"2026-11-03","time_to":"2026-11-03"}}',
+    ],
+    [
+      'a moment (the reload)',
+      '2026-12-29T00:15:07+05:30',
+      '{"skip":0,"limit":50,"sortBy":"time","sort":"desc","filter":{"employee":"emp-7",' +
+        '"time_from":"2026-12-29T00:15:07+05:30","time_to":"2026-12-29T00:15:07+05:30"}}',
+    ],
+  ])('asks the 50 newest punches of %s, its text as both bounds', (_case, day, sent) => {
+    expect(JSON.stringify(dayListBody('emp-7', day))).toBe(sent);
   });
 
   it('reloads with the local moment to the second, with its offset and no fraction', () => {

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { LeaveApplication } from '../../api/records';
 import { fakeSnackbar } from '../../platform/fakes/snackbar';
 import { resetPlatformFakes } from '../../testing/platformFakes';
+import { scrollToEndAgain } from '../../testing/listScrolls';
 import TeamLeaveTab from './TeamLeaveTab';
 
 const LIST = '/api/cms/teamLeave/list';
@@ -132,14 +133,46 @@ describe('team leave search', () => {
   });
 
   it('keeps the rows and pages on after an unsuccessful search, with no message', async () => {
-    const fake = fakeService({ [LIST]: team(45) });
+    // Each search's own applications: ids tell the search they answer.
+    const bySearch = (body: unknown) => {
+      const { skip, filter } = body as Body;
+      const tag = filter.employeeName || 'all';
+      const list = Array.from({ length: Math.max(0, Math.min(20, 45 - skip)) }, (_, i) =>
+        application(`${tag}-${skip + i}`),
+      );
+      return { success: true, list, count: 45 };
+    };
+    const fake = fakeService({ [LIST]: bySearch });
     render(<TeamLeaveTab />);
     await settle();
+    // The same search submitted again is refused: its rows page on.
     fake.answer(LIST, { success: false, message: 'nope' });
-    fireEvent.changeText(screen.getByTestId('team-leave-search-input'), 'x');
+    fireEvent(screen.getByTestId('team-leave-search-input'), 'submitEditing');
     await settle();
     expect(rowIds()).toHaveLength(20);
     expect(screen.queryByTestId('team-leave-loader')).toBeNull();
+    fake.answer(LIST, bySearch);
+    act(() => scrollToEndAgain('team-leave-list'));
+    await settle();
+    expect(rowIds()).toEqual(Array.from({ length: 40 }, (_, i) => `all-${i}`));
+
+    // Another search fails: the end asks that search's first page, never its page 2 after
+    // the rows of the old one.
+    fake.answer(LIST, { success: false, message: 'nope' });
+    fireEvent.changeText(screen.getByTestId('team-leave-search-input'), 'X');
+    await settle();
+    expect(rowIds()).toHaveLength(40);
+    fake.answer(LIST, bySearch);
+    act(() => scrollToEndAgain('team-leave-list'));
+    await settle();
+    expect(listBodies(fake).map((b) => [b.skip, b.filter.employeeName])).toEqual([
+      [0, ''],
+      [0, ''],
+      [20, ''],
+      [0, 'X'],
+      [0, 'X'],
+    ]);
+    expect(rowIds()).toEqual(Array.from({ length: 20 }, (_, i) => `X-${i}`));
     expect(fakeSnackbar.messages).toEqual([]);
   });
 });

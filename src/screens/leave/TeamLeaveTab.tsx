@@ -61,6 +61,9 @@ export default function TeamLeaveTab() {
 
   const paged = usePagedList<LeaveApplication>(loader, [], {
     expectMore: withinCount,
+    // After a failed load the rows page on; a page asked with another search than the rows'
+    // asks that search's first page instead, so rows of two searches never mix.
+    valuesKey: () => kept.current,
     onLoaded: () => setLoaded(true),
     onLoadFailed: () => undefined,
   });
@@ -81,8 +84,8 @@ export default function TeamLeaveTab() {
       <SearchBox
         placeholder="Search"
         onChangeText={(text) => {
-          reload(text);
           kept.current = text.toLowerCase();
+          reload(text);
         }}
         onSubmit={() => reload(kept.current)}
         onCancel={() => {

@@ -3,7 +3,9 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import type { RequestRecord } from '../../api/records';
+import { fakeAlert } from '../../platform/fakes/alert';
 import { loggedText } from '../../testing/consoleLog';
+import { scrollToEndAgain } from '../../testing/listScrolls';
 import MyRequest from './MyRequest';
 
 const LIST = '/api/cms/mobile/request-list';
@@ -226,10 +228,10 @@ describe('MyRequest never loses or mixes rows', () => {
   });
 
   it.each([
-    ['refused', { success: false, message: 'Busy' }],
+    ['refused', { success: false, errors: [{ msg: 'Busy' }] }],
     ['without a reply', 'not json'],
   ])(
-    'a first page %s empties the rows; the next end asks the first page again',
+    'a first page %s empties the rows and is asked again once per focus or pull, never by the list itself',
     async (_c, reply) => {
       const service = serviceOf(45);
       const view = await open();
@@ -240,10 +242,33 @@ describe('MyRequest never loses or mixes rows', () => {
       await settle(1000);
       expect(shownIds()).toEqual([]);
       expect(screen.getByText('No records available.')).toBeTruthy();
-      service.answer(LIST, (body: unknown) => pageOf(body, 45));
-      await endReached();
+      expect(fakeAlert.shown).toHaveLength(1);
+
+      // The list at its end fires its end again at each redraw: the Loader hiding the empty
+      // text, the failure bringing it back. None of them asks the page again.
+      const listedEnds = async () => {
+        for (let i = 0; i < 5; i++) {
+          await endReached();
+          await settle(1000);
+        }
+      };
+      await listedEnds();
+      expect(service.skips()).toEqual([0, 20, 0]);
+      expect(fakeAlert.shown).toHaveLength(1);
+
+      await act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
+      await settle(1000);
+      await listedEnds();
       expect(service.skips()).toEqual([0, 20, 0, 0]);
+      expect(fakeAlert.shown).toHaveLength(2);
+
+      service.answer(LIST, (body: unknown) => pageOf(body, 45));
+      view.emit('focus');
+      await settle();
+      expect(service.skips()).toEqual([0, 20, 0, 0, 0]);
       expect(shownIds()).toEqual(Array.from({ length: 20 }, (_, i) => `all-${i}`));
+      await endReached();
+      expect(service.skips()).toEqual([0, 20, 0, 0, 0, 20]);
     },
   );
 
@@ -262,14 +287,14 @@ describe('MyRequest never loses or mixes rows', () => {
     expect(shownIds()).toEqual(Array.from({ length: 20 }, (_, i) => `all-${i}`));
   });
 
-  it('a refused further page is asked again at the next end, so no rows go missing', async () => {
+  it('a refused further page is asked again at the next scroll to the end, so no rows go missing', async () => {
     const service = serviceOf(45);
     await open();
     service.answer(LIST, { success: false, message: 'Busy' });
     await endReached();
     await settle(1000);
     service.answer(LIST, (body: unknown) => pageOf(body, 45));
-    await endReached();
+    await act(async () => scrollToEndAgain('my-request-list'));
     await endReached();
     expect(service.skips()).toEqual([0, 20, 20, 40]);
     expect(shownIds()).toEqual(Array.from({ length: 45 }, (_, i) => `all-${i}`));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import type { RequestRecord } from '../../api/records';
 import { loggedLines } from '../../testing/consoleLog';
+import { scrollToEndAgain } from '../../testing/listScrolls';
 import TeamRequest from './TeamRequest';
 import { buttonLook, drawnOrder } from '../../testing/buttonLook';
 
@@ -174,6 +175,35 @@ describe('TeamRequest', () => {
     await act(async () => answers['']({ success: true, list: [request('any')], count: 1 }));
     await settle();
     expect(logIds()).toEqual(['rejected']);
+  });
+
+  it('after a refused new filter, the end asks that filter’s first page, never its page 2 after the old rows', async () => {
+    const all = log(45);
+    const { fake } = await open({ [LOG]: all });
+    fake.answer(LOG, { success: false, message: 'Busy' });
+    fireEvent(screen.getByTestId('team-request-status'), 'onChange', {
+      _id: 'reject',
+      name: 'Reject',
+    });
+    fireEvent.press(screen.getByTestId('team-request-drawer-apply'));
+    await settle();
+    expect(logIds()).toHaveLength(20);
+    // The list's own redraws at its end ask nothing after the failure; a new scroll does.
+    fireEvent(screen.getByTestId('team-requests-list'), 'onEndReached');
+    await settle();
+    expect(logBodies(fake)).toHaveLength(2);
+    fake.answer(LOG, (body: unknown) => ({
+      ...all(body),
+      list: [request(`rejected-${(body as LogBody).skip}`)],
+    }));
+    act(() => scrollToEndAgain('team-requests-list'));
+    await settle();
+    expect(logBodies(fake).map((b) => [b.skip, b.filter.requestStatus])).toEqual([
+      [0, ''],
+      [0, 'reject'],
+      [0, 'reject'],
+    ]);
+    expect(logIds()).toEqual(['rejected-0']);
   });
 });
 

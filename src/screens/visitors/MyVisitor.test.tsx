@@ -1,6 +1,7 @@
 import { fakeService, setUpScreenTests, settle } from '../account/accountTestSupport';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import { scrollToEndAgain } from '../../testing/listScrolls';
 import MyVisitor from './MyVisitor';
 
 const OVERVIEW = '/api/cms/dashboard/visitor/metastate';
@@ -183,6 +184,53 @@ describe('MyVisitor', () => {
     await settle();
     expect(screen.queryByTestId('visitor-search')).toBeNull();
     expect(bodies(service).map((b) => b.name)).toEqual(['', 'A', '']);
+  });
+
+  it('pages on after a failed reload, and never pages a search text onto the rows of another', async () => {
+    const answers: unknown[] = [];
+    const service = fakeService({
+      [OVERVIEW]: (body: unknown) => {
+        const { skip, name } = body as { skip: number; name: string };
+        const reply = answers.shift();
+        if (reply !== undefined) return reply;
+        const rows = page(skip + 1, Math.max(0, Math.min(20, 45 - skip)));
+        return {
+          success: true,
+          list: rows.map((v) => ({ ...v, name })),
+          count: 45,
+          presentVisitors: [],
+        };
+      },
+    });
+    const { emit } = show();
+    await settle();
+    // A focus reload fails: the rows stay, and the end asks their next page.
+    answers.push({ success: false, message: 'busy' });
+    emit('blur');
+    emit('focus');
+    await settle();
+    expect(list().data).toHaveLength(20);
+    expect(screen.getByTestId('visitor-list-footer')).toBeTruthy();
+    act(() => scrollToEndAgain('visitor-list'));
+    await settle();
+    expect(list().data).toHaveLength(40);
+
+    // A search that fails keeps the rows of the old text: the end asks the new text afresh.
+    answers.push('not json');
+    fireEvent.press(screen.getByTestId('visitor-search-open'));
+    fireEvent.changeText(screen.getByTestId('visitor-search-input'), 'Ani');
+    await settle();
+    expect(list().data).toHaveLength(40);
+    act(() => scrollToEndAgain('visitor-list'));
+    await settle();
+    expect(bodies(service).map((b) => [b.skip, b.name])).toEqual([
+      [0, ''],
+      [0, ''],
+      [20, ''],
+      [0, 'Ani'],
+      [0, 'Ani'],
+    ]);
+    expect(new Set(list().data.map((v: { name: string }) => v.name))).toEqual(new Set(['Ani']));
   });
 
   it.each([

@@ -86,6 +86,9 @@ export default function MyVisitor({ navigation }: RouteProps<'MyVisitor'>) {
 
   const paged = usePagedList<VisitorRecord, VisitorPage>(webCallMyVisitor, [], {
     auto: false,
+    // After a failed load the rows page on; a page asked with another search text than theirs
+    // asks that text's first page instead, so rows of two searches never mix.
+    valuesKey: () => search.current,
     onPage: (page, request) =>
       setPresence((held) => (request.reset ? page.present : [...held, ...page.present])),
   });

@@ -1,7 +1,9 @@
 import { fakeService, setUpScreenTests, settle } from '../account/accountTestSupport';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
+import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { apiLeaveType } from '../../store/actions';
+import { scrollToEndAgain } from '../../testing/listScrolls';
 import VisitorHistory from './VisitorHistory';
 
 const REPORT = '/api/cms/visitor-report/list';
@@ -84,6 +86,40 @@ describe('VisitorHistory', () => {
     await settle();
     expect(store.getState().loading).toBe(false);
     expect(screen.getByText('No records available.')).toBeTruthy();
+  });
+
+  it('pages on after a failed pull to refresh; a page of other days than the rows’ asks them afresh', async () => {
+    jest.setSystemTime(at(2026, 12, 28, 1, 15));
+    const answers: unknown[] = [{ success: true, list: daysFrom(11, 20) }, { success: false }];
+    const service = fakeService({
+      [REPORT]: () => answers.shift() ?? { success: true, list: daysFrom(10, 20) },
+    });
+    show();
+    await settle();
+    await act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
+    await settle();
+    expect(list().data).toHaveLength(20);
+    expect(screen.getByTestId('visitor-history-list-footer')).toBeTruthy();
+    act(() => scrollToEndAgain('visitor-history-list'));
+    await settle();
+    expect(list().data).toHaveLength(40);
+
+    // A From day chosen in the drawer, not saved: the next end asks that period's first page.
+    fireEvent.press(screen.getByTestId('history-filter'));
+    act(() =>
+      screen.UNSAFE_getAllByType(DateTimePickerModal)[0].props.onConfirm(at(2026, 12, 1, 10)),
+    );
+    act(() => scrollToEndAgain('visitor-history-list'));
+    await settle();
+    expect(
+      bodies(service).map((b) => [b.skip, (b.filter as { fromDate: string }).fromDate]),
+    ).toEqual([
+      [0, '2026-12-21'],
+      [0, '2026-12-21'],
+      [20, '2026-12-21'],
+      [0, '2026-12-01'],
+    ]);
+    expect(list().data).toHaveLength(20);
   });
 
   it('"Save" wins over a late page; a failed "Save" keeps the spinner, the next one loads', async () => {

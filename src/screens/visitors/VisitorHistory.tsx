@@ -65,6 +65,9 @@ export default function VisitorHistory({ navigation, route }: RouteProps<'Visito
     [],
     {
       onPage: () => setCleared(false),
+      // The drawer's days as a load would send them: after a failed load the rows page on, and
+      // a page asked for other days than the rows' asks those days from their first page.
+      valuesKey: () => `${localDay(periodNow.current.from)}|${localDay(periodNow.current.to)}`,
     },
   );
 

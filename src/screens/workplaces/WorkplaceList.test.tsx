@@ -97,6 +97,27 @@ describe('WorkplaceList', () => {
     expect(listedIds()).toEqual([...rows('w', 0, 20), ...rows('w', 20, 5)].map((w) => w._id));
   });
 
+  it('a page due when the first one answers carries the first one’s text, not a text typed since', async () => {
+    const first = deferred();
+    const service = fakeService({
+      [LIST]: (body: { skip: number; q: string }) => {
+        if (body.skip === 0) return first.promise;
+        return { success: true, list: rows(body.q || 'w', body.skip, 20), count: 45 };
+      },
+    });
+    show();
+    await settle();
+    endReached();
+    fireEvent.changeText(screen.getByTestId('workplace-search-input'), 'pune');
+    first.release({ success: true, list: rows('w', 0, 20), count: 45 });
+    await settle();
+    expect(service.sent.map((r) => r.body)).toMatchObject([
+      { skip: 0, q: '' },
+      { skip: 20, q: '' },
+    ]);
+    expect(listedIds()).toEqual(rows('w', 0, 40).map((w) => w._id));
+  });
+
   it('a submitted search drops the late page of the earlier one and shows only its own rows', async () => {
     const late = deferred();
     const service = fakeService({

@@ -43,7 +43,7 @@ function driver() {
       return take(reachEnd(state, text));
     },
     answer(ask: PageAsk, reply: PageReply<Row> | undefined) {
-      return take(receivePage(state, ask, reply, text));
+      return take(receivePage(state, ask, reply));
     },
   };
 }
@@ -135,6 +135,19 @@ describe('workplace paging', () => {
     expect(after).toMatchObject({ skip: 20, q: 'mum' });
     d.answer(after, ok(page('mum', 20, 5), 25));
     expect(d.state.rows).toEqual([...page('mum', 0, 20), ...page('mum', 20, 5)]);
+  });
+
+  it('a page asked when an earlier reply arrives carries the rows’ own text, not a text typed since', () => {
+    const d = driver();
+    const first = d.submit('');
+    // The end is reached while the first page is under way, then "pune" is typed, not submitted.
+    expect(d.end()).toEqual([]);
+    d.type('pune');
+    expect(d.answer(first, ok(page('all', 0, 20), 45))).toEqual([{ skip: 20, q: '', search: 1 }]);
+    d.answer(d.asked[1], ok(page('all', 20, 20), 45));
+    expect(d.state.rows).toEqual(page('all', 0, 40));
+    // The next end is the typed text's own first page.
+    expect(d.end()).toEqual([{ skip: 0, q: 'pune', search: 2 }]);
   });
 
   it('a successful reply without a list adds no rows but takes the total', () => {

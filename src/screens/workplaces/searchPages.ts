@@ -5,9 +5,11 @@
  *
  * No page is lost: every offset that the end of the list reaches is asked exactly once, in
  * order, as soon as the total says it exists (also while another page is still under way; the
- * kind's worker serves them in order). Rows of two searches never mix: a reply to a search older
- * than the one submitted last is dropped, and the end of the list reached with another text than
- * the rows' (typed but not submitted) loads that text from its first page, replacing them.
+ * kind's worker serves them in order). Rows of two searches never mix: every page of a search
+ * carries that search's own text, whatever the field holds when the page is asked; a reply to a
+ * search older than the one submitted last is dropped; and the end of the list reached with
+ * another text than the rows' (typed but not submitted) loads that text from its first page,
+ * replacing them.
  */
 import { PAGE_SIZE } from '../../common/PagedList';
 
@@ -21,7 +23,7 @@ export interface PageAsk {
 
 export interface SearchPages<T> {
   rows: T[];
-  /** The text that the rows answer. */
+  /** The text of the search that the rows answer, which each of its pages carries. */
   rowsText: string;
   /** The offset last reached. */
   skip: number;
@@ -57,12 +59,12 @@ export function submitSearch<T>(state: SearchPages<T>, text: string): PagesStep<
   };
 }
 
-/** Every reached offset within the total that was not asked yet, with the text as it stands. */
-function duePages<T>(state: SearchPages<T>, text: string): PagesStep<T> {
+/** Every reached offset within the total that was not asked yet, with the rows' own text. */
+function duePages<T>(state: SearchPages<T>): PagesStep<T> {
   const asks: PageAsk[] = [];
   let next = state.nextOffset;
   while (next <= state.skip && next <= state.count) {
-    asks.push({ skip: next, q: text, search: state.search });
+    asks.push({ skip: next, q: state.rowsText, search: state.search });
     next += PAGE_SIZE;
   }
   return { state: { ...state, nextOffset: next }, asks };
@@ -76,30 +78,27 @@ function duePages<T>(state: SearchPages<T>, text: string): PagesStep<T> {
  */
 export function reachEnd<T>(state: SearchPages<T>, text: string): PagesStep<T> {
   if (text !== state.rowsText) return submitSearch(state, text);
-  return duePages({ ...state, skip: state.skip + PAGE_SIZE }, text);
+  return duePages({ ...state, skip: state.skip + PAGE_SIZE });
 }
 
 /**
  * The reply (or nothing) to a page. Unsuccessful or missing: nothing changes. Successful: the
- * total is taken and the rows appended, or replacing the rows when the page answers another
- * text; then any reached offset that the new total covers is asked.
+ * total is taken and the rows appended (the pages of one search come back in the order asked);
+ * then any reached offset that the new total covers is asked, with the search's own text.
  */
 export function receivePage<T>(
   state: SearchPages<T>,
   ask: PageAsk,
   reply: PageReply<T> | undefined,
-  text: string,
 ): PagesStep<T> {
   if (ask.search !== state.search || reply?.success !== true) return { state, asks: [] };
   const list = Array.isArray(reply.list) ? reply.list : [];
-  const sameText = ask.q === state.rowsText;
   const next: SearchPages<T> = {
     ...state,
-    rows: sameText ? [...state.rows, ...list] : list,
-    rowsText: ask.q,
+    rows: [...state.rows, ...list],
     count: typeof reply.count === 'number' ? reply.count : state.count,
   };
-  return duePages(next, text);
+  return duePages(next);
 }
 
 /** The footer spinner shows while the offset reached is above 0 and within the total. */

@@ -41,7 +41,7 @@ export function useSearchPages<T>(fetchPage: PageFetcher<T>): SearchPagesHandle<
     for (const ask of step.asks) {
       void fetchRef.current(ask).then(
         (reply) => {
-          if (mounted.current) run(receivePage(state.current, ask, reply, text.current));
+          if (mounted.current) run(receivePage(state.current, ask, reply));
         },
         () => undefined,
       );
