@@ -1,8 +1,7 @@
 import React, { useEffect } from 'react';
 import { useAppDispatch } from '../store/hooks';
 import { registerBackgroundHandler } from './backgroundMessaging';
-import { runVersionCheck } from './versionCheck';
-import { startOfflineSync } from './offlineSync';
+import { startAppTasks } from './startAppTasks';
 import AppContainer from './AppNavigator';
 import { exposeNavigation } from './exposeNavigation';
 import { installSessionWiring } from './sessionWiring';
@@ -20,8 +19,7 @@ exposeTestHooks();
 export default function App() {
   const dispatch = useAppDispatch();
   useEffect(() => {
-    runVersionCheck();
-    startOfflineSync(dispatch);
+    startAppTasks(dispatch);
   }, [dispatch]);
   return (
     <>
