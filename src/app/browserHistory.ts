@@ -101,12 +101,28 @@ export function followStackInHistory(page: HistoryPage, stack: HistoryStack) {
 /** What the app's back press needs of the page: where the open modals are. */
 export type ModalPage = Pick<Document, 'querySelector' | 'dispatchEvent'>;
 
+/** A shown modal of react-native-web; the one on top takes keys once its opening has ended. */
+const SHOWN_MODAL = '[aria-modal="true"]';
+const MODAL_ON_TOP = '[aria-modal="true"][role="dialog"]';
+/** How often, and how many times, a press waits for a modal that is still opening. */
+export const MODAL_WAIT_MS = 50;
+export const MODAL_WAIT_TIMES = 20;
+
 /**
  * Hands the back press to the modal on top, if one shows, as the phone does: the browser
- * build's modals take their close request from the Escape key. True when a modal took it.
+ * build's modals take their close request from the Escape key, once their opening (a fade or a
+ * slide) has ended; a press during the opening waits for it. True when a modal took the press.
  */
 export function pressBackOnModal(document: ModalPage): boolean {
-  if (!document.querySelector('[aria-modal="true"][role="dialog"]')) return false;
-  document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+  if (!document.querySelector(SHOWN_MODAL)) return false;
+  let waits = 0;
+  const press = () => {
+    if (document.querySelector(MODAL_ON_TOP)) {
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    } else if (document.querySelector(SHOWN_MODAL) && waits++ < MODAL_WAIT_TIMES) {
+      setTimeout(press, MODAL_WAIT_MS);
+    }
+  };
+  press();
   return true;
 }

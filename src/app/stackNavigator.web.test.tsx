@@ -218,13 +218,14 @@ describe("the browser build's stack navigator", () => {
   const browser = { current: fakeBrowser() };
   const saved = { history: globalThis.history, document: globalThis.document };
   const escapes: string[] = [];
-  let modalOpen = false;
+  /** The page's modal: none, one still fading in (not yet taking keys), or one open. */
+  let modal: 'none' | 'opening' | 'open' = 'none';
 
   beforeEach(() => {
     jest.useFakeTimers();
     focusLog.length = 0;
     escapes.length = 0;
-    modalOpen = false;
+    modal = 'none';
     browser.current = fakeBrowser();
     const { page } = browser.current;
     Object.assign(globalThis, {
@@ -232,7 +233,8 @@ describe("the browser build's stack navigator", () => {
       addEventListener: page.addEventListener,
       removeEventListener: page.removeEventListener,
       document: {
-        querySelector: () => (modalOpen ? {} : null),
+        querySelector: (selector: string) =>
+          modal === 'open' || (modal === 'opening' && !selector.includes('role')) ? {} : null,
         dispatchEvent: (event: { type: string; key: string }) => {
           escapes.push(`${event.type} ${event.key}`);
           return true;
@@ -353,10 +355,14 @@ describe("the browser build's stack navigator", () => {
     expect(browser.current.current()).toBe(0);
   });
 
-  it("gives the browser's Back to an open modal first, as the phone's back", () => {
+  it.each([
+    ['open', 0],
+    ['still opening', 200],
+  ])("gives the browser's Back to a modal first, as the phone's back: %s", (_state, openingMs) => {
     const { ref } = renderStack();
     act(() => ref.navigate('Form'));
-    modalOpen = true;
+    modal = openingMs > 0 ? 'opening' : 'open';
+    setTimeout(() => (modal = 'open'), openingMs);
 
     browser.current.back();
     settle();
