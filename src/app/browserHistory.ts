@@ -7,8 +7,8 @@
  * Each entry of ours records its depth in the stack (`QuorvelmDepth`). A Back of the browser
  * ends on an entry one less deep; the app then presses its own back once: an open dialog or
  * sheet gets it first, as the phone's back does (it goes to the top modal's close request,
- * which a modal that ignores the back, such as the busy overlay, leaves unanswered), otherwise
- * the top screen is closed. When the press closed no screen the entry is put back, so the
+ * which a modal that ignores the back, such as the busy overlay, leaves unanswered; a modal
+ * still opening gets it once open), otherwise the top screen is closed. When the press closed no screen the entry is put back, so the
  * history again matches the stack. A Forward of the browser is undone: the stack has nothing
  * ahead.
  */

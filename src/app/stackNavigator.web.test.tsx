@@ -303,13 +303,14 @@ describe("the browser build's stack navigator", () => {
     };
     const browserRun = renderStack();
     script(browserRun.ref);
-    const browserRoutes = browserRun.ref.getRootState().routes.map((r) => r.name);
+    const browserRoutes = browserRun.ref.getRootState()?.routes.map((r) => r.name);
     screen.unmount();
     const phoneRun = renderStack(NativeStack);
     script(phoneRun.ref);
     expect(browserRun.listened).toEqual(phoneRun.listened);
     expect(browserRun.listened).toHaveLength(10);
-    expect(browserRoutes).toEqual(phoneRun.ref.getRootState().routes.map((r) => r.name));
+    expect(browserRoutes).toEqual(['Home']);
+    expect(phoneRun.ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
   });
 
   it('pushes a new screen of a route already on the stack, and replaces and resets as the stack router does', () => {
@@ -317,7 +318,7 @@ describe("the browser build's stack navigator", () => {
     act(() => ref.navigate('Form'));
     fireEvent.press(screen.getByTestId('open-detail'));
     act(() => ref.dispatch({ type: 'PUSH', payload: { name: 'Detail', params: { id: 8 } } }));
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual([
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual([
       'Home',
       'Form',
       'Detail',
@@ -328,14 +329,14 @@ describe("the browser build's stack navigator", () => {
     expect(screen.getByText('Detail 7', { includeHiddenElements: true })).not.toBeVisible();
 
     act(() => ref.dispatch({ type: 'REPLACE', payload: { name: 'Form' } }));
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual([
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual([
       'Home',
       'Form',
       'Detail',
       'Form',
     ]);
     act(() => ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] })));
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['Home']);
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
     expect(screen.getByTestId('screen-Home')).toBeVisible();
   });
 

@@ -21,6 +21,7 @@ import {
   type StaticConfig,
   type TypedNavigator,
   useNavigationBuilder,
+  useTheme,
 } from '@react-navigation/native';
 import type {
   NativeStackNavigationEventMap,
@@ -59,6 +60,8 @@ function BrowserStackNavigator({
     UNSTABLE_router,
   });
 
+  // Each screen lies on the theme's background, as in the native stack.
+  const { colors } = useTheme();
   const history = useRef<ReturnType<typeof followStackInHistory> | null>(null);
   useEffect(() => {
     const follower = followStackInHistory(window, {
@@ -86,7 +89,11 @@ function BrowserStackNavigator({
           <View
             key={route.key}
             aria-hidden={!top}
-            style={[StyleSheet.absoluteFill, top ? null : styles.hidden]}
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: colors.background },
+              top ? null : styles.hidden,
+            ]}
           >
             {descriptors[route.key].render()}
           </View>
