@@ -6,6 +6,7 @@
  */
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { hostedValue } from './hostedValue';
 import { SnackbarBar } from './snackbarBar';
 import { SNACKBAR_BOTTOM_OFFSET, SNACKBAR_DURATION_MS, type SnackbarLength } from './snackbarTypes';
 
@@ -13,33 +14,18 @@ export { SNACKBAR_DURATION_MS, type SnackbarLength } from './snackbarTypes';
 
 type Shown = { id: number; text: string };
 
-let shown: Shown | null = null;
+const shown = hostedValue<Shown | null>(null);
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
-const subscribers = new Set<() => void>();
-
-function setShown(next: Shown | null): void {
-  shown = next;
-  for (const notify of [...subscribers]) notify();
-}
-
-function subscribe(notify: () => void): () => void {
-  subscribers.add(notify);
-  return () => {
-    subscribers.delete(notify);
-  };
-}
-
-const current = () => shown;
 
 export function showSnackbar(text: string, length: SnackbarLength = 'short'): void {
   clearTimeout(hideTimer);
-  setShown({ id: nextId++, text });
-  hideTimer = setTimeout(() => setShown(null), SNACKBAR_DURATION_MS[length]);
+  shown.set({ id: nextId++, text });
+  hideTimer = setTimeout(() => shown.set(null), SNACKBAR_DURATION_MS[length]);
 }
 
 export function SnackbarHost() {
-  const snackbar = useSyncExternalStore(subscribe, current, current);
+  const snackbar = useSyncExternalStore(shown.subscribe, shown.get, shown.get);
   if (!snackbar) return null;
   return (
     <View pointerEvents="box-none" style={styles.place}>
