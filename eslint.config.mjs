@@ -13,8 +13,6 @@ export default tseslint.config(
       'playwright-report/**',
       '.expo/**',
       'server/data/**',
-      // The per-checkout scratch folder (caches of Jest, Metro and Playwright).
-      '.tmp/**',
     ],
   },
   ...tseslint.configs.recommended,
