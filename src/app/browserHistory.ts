@@ -4,13 +4,13 @@
  * app's back. The address stays the page's own; a reload starts the app at its start route as
  * before. At the first screen no entry of the app lies behind, so Back leaves the page.
  *
- * Each entry of ours records its depth in the stack (`QuorvelmDepth`). A Back of the browser
- * ends on an entry one less deep; the app then presses its own back once: an open dialog or
- * sheet gets it first, as the phone's back does (it goes to the top modal's close request,
- * which a modal that ignores the back, such as the busy overlay, leaves unanswered; a modal
- * still opening gets it once open), otherwise the top screen is closed. When the press closed no screen the entry is put back, so the
- * history again matches the stack. A Forward of the browser is undone: the stack has nothing
- * ahead.
+ * Each entry of ours records its depth in the stack (`DEPTH_KEY`). A Back of the browser ends
+ * on an entry one less deep; the app then presses its own back once: an open dialog or sheet
+ * gets it first, as the phone's back does (it goes to the top modal's close request, which a
+ * modal that ignores the back, such as the busy overlay, leaves unanswered; a modal still
+ * opening gets it once open), otherwise the top screen is closed. When the press closed no
+ * screen the entry is put back, so the history again matches the stack. A Forward of the
+ * browser is undone: the stack has nothing ahead.
  */
 
 /** The member of `history.state` in which our entries record their depth. */
