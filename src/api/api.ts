@@ -9,7 +9,7 @@
  * tokens never do.
  */
 import { afterPlatformDelay } from '../common/platformDelay';
-import { redirectToStore } from '../common/utils';
+import { redirectToStore } from '../common/storeLink';
 import { showAlert } from '../platform/alert';
 import { getBrand, getBuildNumber, getModelId, getSystemVersion, osType } from '../platform/device';
 import { getItem } from '../platform/keyValueStore';

@@ -2,8 +2,7 @@ import React, { useEffect } from 'react';
 import { keepAppFilesOffline } from '../platform/offlineFiles';
 import { useAppDispatch } from '../store/hooks';
 import { registerBackgroundHandler } from './backgroundMessaging';
-import { runVersionCheck } from './versionCheck';
-import { startOfflineSync } from './offlineSync';
+import { startAppTasks } from './startAppTasks';
 import AppContainer from './AppNavigator';
 import { exposeNavigation } from './exposeNavigation';
 import { installSessionWiring } from './sessionWiring';
@@ -40,8 +39,7 @@ function prepareForOffline(): void {
 export default function App() {
   const dispatch = useAppDispatch();
   useEffect(() => {
-    runVersionCheck();
-    startOfflineSync(dispatch);
+    startAppTasks(dispatch);
   }, [dispatch]);
   // The first screen is in the page by now: nothing of this may delay its first showing.
   useEffect(() => afterPaint(prepareForOffline), []);

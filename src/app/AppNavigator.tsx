@@ -1,13 +1,13 @@
 import React, { useCallback, useRef } from 'react';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { preloadScreen } from './lazyScreen';
 import NavigationService from './NavigationService';
 import { routeScreens } from './routes';
+import { createStackNavigator } from './stackNavigator';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 import type { RootStackParamList } from './routeParams';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /** One route's screen, with the props of that route. */
 function screenOf<R extends RouteName>(name: R) {

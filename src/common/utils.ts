@@ -1,11 +1,10 @@
 /**
  * `utils`: the small helpers that screens of every area share. The text tests and formatters
- * live in files of their own (they also load under plain Node); the two prompts are here.
+ * live in files of their own (they also load under plain Node), and so does the store link
+ * (`storeLink.ts`); the location-settings prompt is here.
  */
-import { AppUrls } from '../api/constants';
 import { showAlert } from '../platform/alert';
-import { osType } from '../platform/device';
-import { openAppSettings, openUrl } from '../platform/links';
+import { openAppSettings } from '../platform/links';
 import {
   formatDate,
   formatDateTime,
@@ -15,6 +14,7 @@ import {
   secondsToHm,
 } from './format';
 import { afterPlatformDelay } from './platformDelay';
+import { redirectToStore } from './storeLink';
 import { isDataURL, isValidEmail } from './textScan';
 
 export {
@@ -25,6 +25,7 @@ export {
   formatTimeWithSecond,
   isDataURL,
   isValidEmail,
+  redirectToStore,
   secondsToHm,
 };
 export type { DateInput } from './format';
@@ -47,16 +48,6 @@ export function openPermissionSeetings(): void {
       },
     ]);
   });
-}
-
-/** Opens the app's page in this platform's app store; a link that cannot open is ignored. */
-export function redirectToStore(): void {
-  const url = osType === 'ios' ? AppUrls.IOS_STORE : AppUrls.ANDROID_STORE;
-  try {
-    Promise.resolve(openUrl(url)).catch(() => undefined);
-  } catch {
-    // Ignored like a refused link.
-  }
 }
 
 export const utils = {

@@ -8,6 +8,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../common/fontFaces';
 import { buttonsOrOk, type AlertButton, type AlertOptions } from './alertTypes';
+import { hostedValue } from './hostedValue';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
@@ -19,28 +20,15 @@ type PendingAlert = {
   cancelable: boolean;
 };
 
-let queue: readonly PendingAlert[] = [];
+const queue = hostedValue<readonly PendingAlert[]>([]);
 let nextId = 1;
-const subscribers = new Set<() => void>();
 
-function setQueue(next: readonly PendingAlert[]): void {
-  queue = next;
-  for (const notify of [...subscribers]) notify();
-}
-
-function subscribe(notify: () => void): () => void {
-  subscribers.add(notify);
-  return () => {
-    subscribers.delete(notify);
-  };
-}
-
-const current = (): PendingAlert | undefined => queue[0];
+const current = (): PendingAlert | undefined => queue.get()[0];
 
 /** Closes that alert; false when it was already closed (a second quick press). */
 function dismiss(id: number): boolean {
-  if (!queue.some((entry) => entry.id === id)) return false;
-  setQueue(queue.filter((entry) => entry.id !== id));
+  if (!queue.get().some((entry) => entry.id === id)) return false;
+  queue.set(queue.get().filter((entry) => entry.id !== id));
   return true;
 }
 
@@ -57,16 +45,16 @@ export function showAlert(
     buttons: buttonsOrOk(buttons),
     cancelable: options?.cancelable === true,
   };
-  setQueue([...queue, entry]);
+  queue.set([...queue.get(), entry]);
 }
 
 /** Drops every pending alert without running any action (tests, a fresh start). */
 export function dismissAllAlerts(): void {
-  setQueue([]);
+  queue.set([]);
 }
 
 export function AlertHost() {
-  const alert = useSyncExternalStore(subscribe, current, current);
+  const alert = useSyncExternalStore(queue.subscribe, current, current);
   if (!alert) return null;
 
   const press = (button: AlertButton) => {

@@ -1,11 +1,15 @@
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { showSnackbar, SnackbarHost } from './snackbar';
+import * as phones from './snackbar';
+import * as browser from './snackbar.web';
 
 // The real snackbar, not the fake that every test file gets.
 jest.unmock('./snackbar');
 
-describe('snackbar', () => {
+describe.each([
+  ['on the phones', phones],
+  ['in the browser', browser],
+])('snackbar %s', (_where, { showSnackbar, SnackbarHost }) => {
   beforeEach(() => {
     jest.useFakeTimers();
   });
@@ -29,13 +33,16 @@ describe('snackbar', () => {
     expect(screen.queryByTestId('snackbar-text')).toBeNull();
   });
 
-  it('replaces the snackbar on show by a new one', () => {
+  it('replaces the snackbar on show by a new one, which stays for its own time', () => {
     render(<SnackbarHost />);
     act(() => showSnackbar('Please enter email'));
+    act(() => jest.advanceTimersByTime(1500));
     act(() => showSnackbar('Please enter password'));
     expect(screen.getAllByTestId('snackbar-text').map((t) => t.props.children)).toEqual([
       'Please enter password',
     ]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('snackbar-text').props.children).toBe('Please enter password');
   });
 
   it("draws its text in the app's regular face", () => {

@@ -1,12 +1,12 @@
 /**
- * Short messages at the bottom of the screen (react-native-toast-message, on phones and in
- * the browser alike). A new snackbar replaces the one on show. `<SnackbarHost/>` is mounted
- * once at the root, after the screens, so that it lies over them.
+ * Short messages at the bottom of the screen on the phones (react-native-toast-message; the
+ * browser build has its own small host, `snackbar.web.tsx`). A new snackbar replaces the one on
+ * show. `<SnackbarHost/>` is mounted once at the root, after the screens, so that it lies over
+ * them.
  */
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import { StyleSheet, Text, View } from 'react-native';
-import { Fonts } from '../common/fontFaces';
-import { SNACKBAR_DURATION_MS, type SnackbarLength } from './snackbarTypes';
+import { SnackbarBar } from './snackbarBar';
+import { SNACKBAR_BOTTOM_OFFSET, SNACKBAR_DURATION_MS, type SnackbarLength } from './snackbarTypes';
 
 export { SNACKBAR_DURATION_MS, type SnackbarLength } from './snackbarTypes';
 
@@ -23,19 +23,13 @@ export function showSnackbar(text: string, length: SnackbarLength = 'short'): vo
   });
 }
 
-function SnackbarBar({ text1, isVisible }: ToastConfigParams<unknown>) {
+function ToastBar({ text1, isVisible }: ToastConfigParams<unknown>) {
   // A hidden toast stays mounted; draw nothing then, so that its old text cannot be found.
   if (!isVisible) return null;
-  return (
-    <View style={styles.bar} accessibilityLiveRegion="polite">
-      <Text testID="snackbar-text" style={styles.text}>
-        {text1}
-      </Text>
-    </View>
-  );
+  return <SnackbarBar text={text1} />;
 }
 
-const renderBar = (params: ToastConfigParams<unknown>) => <SnackbarBar {...params} />;
+const renderBar = (params: ToastConfigParams<unknown>) => <ToastBar {...params} />;
 // The library's own types draw our bar too (its idle toast is of type "success").
 const config: ToastConfig = {
   [SNACKBAR_TYPE]: renderBar,
@@ -45,20 +39,5 @@ const config: ToastConfig = {
 };
 
 export function SnackbarHost() {
-  return <Toast config={config} bottomOffset={24} />;
+  return <Toast config={config} bottomOffset={SNACKBAR_BOTTOM_OFFSET} />;
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    alignSelf: 'stretch',
-    marginHorizontal: 16,
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 4,
-    backgroundColor: '#323232',
-    elevation: 6,
-  },
-  text: { color: 'white', fontSize: 14, fontFamily: Fonts.regular },
-});
