@@ -33,9 +33,9 @@ async function historyBodies(page: Page) {
 
 /** Picks a day in a period field of the open drawer. */
 async function pickDay(page: Page, field: 'from' | 'to', day: string): Promise<void> {
-  await page.getByTestId(`period-${field}`).click();
+  await page.getByTestId(`period-${field}`).tap();
   await page.getByTestId(`period-${field}-picker-input`).fill(day);
-  await page.getByTestId(`period-${field}-picker-confirm`).click();
+  await page.getByTestId(`period-${field}-picker-confirm`).tap();
 }
 
 /** The days of the rows in the page, top first. */
@@ -64,9 +64,9 @@ test.describe("an employee's long history", () => {
     expect(await shownDays(page)).toEqual([1, 2, 3, 4, 5, 6, 7].map(day));
 
     // A period of 200 days: ten pages.
-    await page.getByTestId('open-filter').click();
+    await page.getByTestId('open-filter').tap();
     await pickDay(page, 'from', day(200));
-    await page.getByTestId('filter-drawer-apply').click();
+    await page.getByTestId('filter-drawer-apply').tap();
 
     const seen: string[] = [];
     const list = page.getByTestId('history-list');
@@ -97,10 +97,10 @@ test.describe("an employee's long history", () => {
     await openRoute(page, 'AttendanceHistory', { eId: SEED_IDS.employee });
     await expect(page.getByTestId(`history-row-${day(1)}`)).toBeVisible();
 
-    await page.getByTestId('open-filter').click();
+    await page.getByTestId('open-filter').tap();
     await pickDay(page, 'from', day(40));
     await pickDay(page, 'to', day(38));
-    await page.getByTestId('filter-drawer-apply').click();
+    await page.getByTestId('filter-drawer-apply').tap();
 
     await expect(page.getByTestId(`history-row-${day(40)}`)).toBeVisible();
     expect(await shownDays(page)).toEqual([day(38), day(39), day(40)]);
@@ -111,7 +111,7 @@ test.describe("an employee's long history", () => {
     expect(last).toMatchObject({ skip: 0, filter: { fromDate: day(40), toDate: day(38) } });
 
     // A day opens its punches on a new screen.
-    await page.getByTestId(`history-row-${day(39)}`).click();
+    await page.getByTestId(`history-row-${day(39)}`).tap();
     await expect.poll(() => currentRoute(page)).toBe('TeamAttendance');
   });
 });
@@ -124,7 +124,7 @@ test.describe("a manager's team", () => {
     await expect(page.getByTestId(`team-member-${SEED_IDS.reportRiya}`)).toBeVisible();
     await expect(page.getByTestId('team-counter-0')).toHaveText('3');
 
-    await page.getByTestId('team-search-open').click();
+    await page.getByTestId('team-search-open').tap();
     await page.getByTestId('team-search-input').fill('Kabir');
     await expect(page.getByTestId(`team-member-${SEED_IDS.reportRiya}`)).toBeHidden();
     await expect(page.getByTestId('team-counter-0')).toHaveText('1');
@@ -133,7 +133,7 @@ test.describe("a manager's team", () => {
     );
     expect(bodies.at(-1)).toMatchObject({ name: 'Kabir', skip: 0 });
 
-    await page.getByTestId(`team-member-${SEED_IDS.reportKabir}`).click();
+    await page.getByTestId(`team-member-${SEED_IDS.reportKabir}`).tap();
     await expect.poll(() => currentRoute(page)).toBe('TeamAttendance');
     const params = await page.evaluate(() =>
       (window as unknown as { quorvelmNavigation: Navigation }).quorvelmNavigation.currentParams(),
@@ -143,7 +143,7 @@ test.describe("a manager's team", () => {
 
   test('the floating button opens the team history, grouped by day', async ({ page }) => {
     await openRoute(page, 'MyTeam');
-    await page.getByTestId('team-history-button').click();
+    await page.getByTestId('team-history-button').tap();
     await expect(page.getByTestId('screen-TeamAttendanceHistory')).toBeVisible();
     // Each day's caption holds the cards of that day only.
     const firstDay = page.locator('[data-testid^="team-day-"]').first();

@@ -46,7 +46,7 @@ async function showHome(page: Page): Promise<void> {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-button').tap();
   // The header stays put; the entry list keeps where it was scrolled to.
   await expect(page.getByTestId('menu-close')).toBeInViewport();
 }
@@ -69,19 +69,19 @@ test.describe('the manager', () => {
     await showHome(page);
     await openMenu(page);
     expect(await drawnIds(page)).toEqual([1, 3, 9, 10, 11, 16, 17, 18, 21, 22]);
-    await page.getByTestId('menu-3').click();
-    await page.getByTestId('menu-11').click();
+    await page.getByTestId('menu-3').tap();
+    await page.getByTestId('menu-11').tap();
     expect(await drawnIds(page)).toEqual([1, 3, 4, 5, 6, 7, 9, 10, 11, 12, 13, 16, 17, 18, 21, 22]);
 
     for (const id of [4, 5, 6, 12, 13, 9, 10, 16, 17, 18, 21]) {
-      await page.getByTestId(`menu-${id}`).click();
+      await page.getByTestId(`menu-${id}`).tap();
       await expectStack(page, ['Dashboard', ENTRIES[id] ?? '']);
-      await page.getByTestId('nav-back').first().click();
+      await page.getByTestId('nav-back').first().tap();
       await expectStack(page, ['Dashboard']);
       // The groups stay open for the next visit of the menu.
       await openMenu(page);
     }
-    await page.getByTestId('menu-profile').click();
+    await page.getByTestId('menu-profile').tap();
     await expectStack(page, ['Dashboard', 'Profile']);
   });
 
@@ -90,8 +90,8 @@ test.describe('the manager', () => {
   }) => {
     await showHome(page);
     await openMenu(page);
-    await page.getByTestId('menu-3').click();
-    await page.getByTestId('menu-7').click();
+    await page.getByTestId('menu-3').tap();
+    await page.getByTestId('menu-7').tap();
     await expectStack(page, ['Dashboard', 'CheckInOut']);
   });
 });
@@ -102,9 +102,9 @@ test.describe('the employee', () => {
     const banner = page.getByTestId('registration-banner');
     await expect(banner).toContainText('Face registration pending');
     await openMenu(page);
-    await page.getByTestId('menu-3').click();
+    await page.getByTestId('menu-3').tap();
     expect(await drawnIds(page)).toEqual([1, 2, 3, 4, 6, 7, 9, 10, 16, 17, 21, 22]);
-    await page.getByTestId('menu-2').click();
+    await page.getByTestId('menu-2').tap();
     await expectStack(page, ['Dashboard', 'Registration']);
     const status = await receivedRequests(request, '/api/cms/account/registration-status');
     expect(status.length).toBeGreaterThan(0);
@@ -121,7 +121,7 @@ test.describe('the employee', () => {
     expect((await keyValueEntries(page))['@longitude']).toBe('77.5946');
     await page.getByTestId('dashboard-scroll').evaluate((node) => node.scrollTo(0, 0));
     await openMenu(page);
-    await page.getByTestId('menu-17').click();
+    await page.getByTestId('menu-17').tap();
     await expect(page.getByTestId('holiday-0')).toBeVisible();
     const [holidays] = await receivedRequests(request, '/api/cms/dashboard/general_detail');
     expect(holidays.headers.lat).toBe('12.9716');
@@ -143,7 +143,7 @@ test.describe('the employee', () => {
     const holidays = reply.item.data.holidays;
     expect(holidays.length).toBeGreaterThan(0);
     await openMenu(page);
-    await page.getByTestId('menu-17').click();
+    await page.getByTestId('menu-17').tap();
     for (const [index, holiday] of holidays.entries()) {
       await expect(page.getByTestId(`holiday-${index}`)).toHaveText(
         ` ${holiday.dateStr}  ${holiday.name} `,
@@ -155,7 +155,7 @@ test.describe('the employee', () => {
   test('the about page shows in its frame, which cannot reach the app', async ({ page }) => {
     await showHome(page);
     await openMenu(page);
-    await page.getByTestId('menu-21').click();
+    await page.getByTestId('menu-21').tap();
     const frame = page.frameLocator('[data-testid="about-page"] iframe');
     await expect(frame.getByRole('heading', { name: 'About Quorvel' })).toBeVisible();
     const iframe = page.locator('[data-testid="about-page"] iframe');
@@ -173,10 +173,10 @@ test.describe('the employee', () => {
   test('logout lands on Login, with nothing stored; a reload stays there', async ({ page }) => {
     await showHome(page);
     await openMenu(page);
-    await page.getByTestId('menu-22').click();
+    await page.getByTestId('menu-22').tap();
     await pressAlertButton(page, 'Cancel');
     await expectStack(page, ['Dashboard']);
-    await page.getByTestId('menu-22').click();
+    await page.getByTestId('menu-22').tap();
     await pressAlertButton(page, 'OK');
     await expectStack(page, ['Login']);
     expect(await hasStoredToken(page)).toBe(false);
@@ -204,9 +204,9 @@ test.describe('the employee', () => {
     await expect(page.getByTestId('leaves-card').getByText('Available')).toHaveCount(0);
     await expect(page.getByTestId('chart-card')).toHaveCount(0);
     await openMenu(page);
-    await page.getByTestId('menu-17').click();
+    await page.getByTestId('menu-17').tap();
     await expect(page.getByText('No records available.')).toBeVisible();
-    await page.getByTestId('nav-back').click();
+    await page.getByTestId('nav-back').tap();
     await expectStack(page, ['Dashboard']);
     expect(await receivedRequests(request, DASHBOARD)).toHaveLength(0);
   });
@@ -269,15 +269,15 @@ test.describe('on narrow phones', () => {
       await expect(page.getByTestId('chart-card')).toBeAttached();
       expect(await outside(page, 'screen-Dashboard')).toEqual([]);
       await openMenu(page);
-      await page.getByTestId('menu-3').click();
-      await page.getByTestId('menu-11').click();
+      await page.getByTestId('menu-3').tap();
+      await page.getByTestId('menu-11').tap();
       expect(await outside(page, 'side-menu')).toEqual([]);
-      await page.getByTestId('menu-17').click();
+      await page.getByTestId('menu-17').tap();
       await expect(page.getByTestId('holiday-0')).toBeVisible();
       expect(await outside(page, 'screen-HolisdaysList')).toEqual([]);
-      await page.getByTestId('nav-back').click();
+      await page.getByTestId('nav-back').tap();
       await openMenu(page);
-      await page.getByTestId('menu-21').click();
+      await page.getByTestId('menu-21').tap();
       const title = page.getByTestId('nav-back').getByText('About Quorvel');
       await expect(title).toBeVisible();
       // The title shows whole, not cut short beside the arrow.

@@ -101,11 +101,11 @@ test.describe("the employee's own day", () => {
     await expect(page.getByTestId(`punch-${first._id}-time`)).toHaveText(clock(first.time));
     await expect(page.getByTestId(`punch-${second._id}-time`)).toHaveText(clock(second.time));
 
-    await page.getByTestId(`punch-${first._id}-add-remark`).click();
+    await page.getByTestId(`punch-${first._id}-add-remark`).tap();
     const reason = page.getByTestId('remark-reason-0');
     const reasonName = (await reason.textContent()) ?? '';
-    await reason.click();
-    await page.getByTestId('remark-save').click();
+    await reason.tap();
+    await page.getByTestId('remark-save').tap();
     await expect
       .poll(async () => {
         const punches = await storedPunches(request, session.item?.email ?? '');
@@ -128,9 +128,9 @@ test.describe("the employee's own day", () => {
     await openHome(page);
     await openRoute(page, 'TeamAttendance', ownDay(session));
 
-    await page.getByTestId(`punch-${punch._id}-edit`).click();
+    await page.getByTestId(`punch-${punch._id}-edit`).tap();
     await page.getByTestId('change-sheet-reason').fill('Gate was closed');
-    await page.getByTestId('change-save').click();
+    await page.getByTestId('change-save').tap();
     await expect(page.getByTestId(`punch-${punch._id}-badge`)).toHaveText('Pending');
     const [stored] = (await storedPunches(request, session.item?.email ?? '')).slice(-1);
     expect(stored).toMatchObject({
@@ -178,9 +178,9 @@ test.describe("the manager and a report's day", () => {
     await openHome(page);
     await openRoute(page, 'TeamAttendance', memberDay);
 
-    await page.getByTestId(`punch-${id}-badge`).click();
+    await page.getByTestId(`punch-${id}-badge`).tap();
     await expect(page.getByTestId('decision-sheet')).toContainText('Riya Sen');
-    await page.getByTestId('decision-approve').click();
+    await page.getByTestId('decision-approve').tap();
     await expect
       .poll(async () => {
         const punch = (await storedPunches(request, RIYA_EMAIL)).find((p) => p._id === id);
@@ -190,7 +190,7 @@ test.describe("the manager and a report's day", () => {
     // The open list is not reloaded: the badge still reads "Pending" until it is opened again.
     await expect(page.getByTestId(`punch-${id}-badge`)).toHaveText('Pending');
 
-    await page.getByTestId('screen-TeamAttendance').getByTestId('nav-back').click();
+    await page.getByTestId('screen-TeamAttendance').getByTestId('nav-back').tap();
     await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
     await openRoute(page, 'TeamAttendance', memberDay);
     await expect(page.getByTestId(`punch-${id}-badge`)).toHaveText('Approved');
@@ -222,12 +222,12 @@ test.describe("today's attendance", () => {
     }
     await page.mouse.up();
     await expect(page.getByTestId('filter-drawer')).toBeInViewport();
-    await page.getByTestId('filter-drawer-in').click();
-    await page.getByTestId('filter-drawer-apply').click();
+    await page.getByTestId('filter-drawer-in').tap();
+    await page.getByTestId('filter-drawer-apply').tap();
     await expect(rows).toHaveCount(1);
     await expect(rows.nth(0)).toHaveAttribute('data-testid', `punch-${first._id}`);
 
-    await rows.nth(0).click();
+    await rows.nth(0).tap();
     await expect(page.getByTestId('screen-AttendanceDetail')).toBeVisible();
     await expect(page.getByTestId('detail-direction')).toHaveText('In');
   });

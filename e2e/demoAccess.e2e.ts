@@ -18,13 +18,13 @@ test("the demo request is sent and the service's answer shown; OK returns to Log
 }) => {
   const email = 'visitor@quorvelm.example.com';
   await openApp(page);
-  await page.getByTestId('login-signup').click();
+  await page.getByTestId('login-signup').tap();
   await expect(page.getByTestId('screen-SignupGuest')).toBeVisible();
   await expectStack(page, ['Login', 'SignupGuest']);
 
   await page.getByTestId('signup-name').fill(' Ada Lovelace ');
   await page.getByTestId('signup-email').fill(` ${email} `);
-  await page.getByTestId('signup-submit').click();
+  await page.getByTestId('signup-submit').tap();
 
   await expectAlert(page, {
     title: 'Alert',

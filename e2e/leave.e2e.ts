@@ -25,9 +25,9 @@ function dayFromToday(n: number): string {
 }
 
 async function pickDay(page: Page, field: string, day: string): Promise<void> {
-  await page.getByTestId(field).click();
+  await page.getByTestId(field).tap();
   await page.getByTestId(`${field}-picker-input`).fill(day);
-  await page.getByTestId(`${field}-picker-confirm`).click();
+  await page.getByTestId(`${field}-picker-confirm`).tap();
 }
 
 async function ownApplications(request: APIRequestContext, token: string) {
@@ -45,12 +45,12 @@ test('the employee applies for leave, sees it pending, and cancels it with a not
   session,
 }) => {
   await openLeave(page);
-  await page.getByTestId('leave-add').click();
+  await page.getByTestId('leave-add').tap();
   await expect(page.getByTestId('screen-NewLeave')).toBeVisible();
-  await page.getByTestId('new-leave-type').click();
-  await page.getByTestId(`new-leave-type-item-${WORKFORCE_IDS.casualLeave}`).click();
+  await page.getByTestId('new-leave-type').tap();
+  await page.getByTestId(`new-leave-type-item-${WORKFORCE_IDS.casualLeave}`).tap();
   await page.getByTestId('new-leave-reason').fill('Wedding in the family');
-  await page.getByTestId('new-leave-request').click();
+  await page.getByTestId('new-leave-request').tap();
 
   await expect(snackbar(page)).toHaveText('Your leave applied successfully.');
   await expect(page.getByTestId('screen-Leave')).toBeVisible();
@@ -72,11 +72,11 @@ test('the employee applies for leave, sees it pending, and cancels it with a not
 
   const badge = page.getByTestId(`leave-badge-${mine._id}`);
   await expect(badge).toHaveText('Pending');
-  await page.getByTestId(`leave-row-${mine._id}`).click();
+  await page.getByTestId(`leave-row-${mine._id}`).tap();
   await expect(page.getByText('Basic Information')).toBeVisible();
-  await page.getByTestId('leave-sheet-cancel').click();
+  await page.getByTestId('leave-sheet-cancel').tap();
   await page.getByTestId('note-dialog-note').fill('Plans changed');
-  await page.getByTestId('note-dialog-send').click();
+  await page.getByTestId('note-dialog-send').tap();
 
   await expect(badge).toHaveText('Canceled');
   const [sent] = await receivedRequests(request, STATUS + mine._id);
@@ -97,14 +97,14 @@ test("a refused application shows the service's message and keeps the form", asy
 }) => {
   await openLeave(page);
   const before = await ownApplications(request, session.token);
-  await page.getByTestId('leave-add').click();
-  await page.getByTestId('new-leave-type').click();
-  await page.getByTestId(`new-leave-type-item-${WORKFORCE_IDS.medicalLeave}`).click();
+  await page.getByTestId('leave-add').tap();
+  await page.getByTestId('new-leave-type').tap();
+  await page.getByTestId(`new-leave-type-item-${WORKFORCE_IDS.medicalLeave}`).tap();
   // Thirty days of medical leave, more than a year's allowance of ten.
   await pickDay(page, 'new-leave-from', dayFromToday(14));
   await pickDay(page, 'new-leave-to', dayFromToday(43));
   await page.getByTestId('new-leave-reason').fill('Long rest');
-  await page.getByTestId('new-leave-request').click();
+  await page.getByTestId('new-leave-request').tap();
 
   const alert = alertDialog(page);
   await expect(alert.getByTestId('alert-title')).toHaveText('Alert');

@@ -19,10 +19,10 @@ test.beforeEach(async ({ request }) => {
 /** From the sign-in screen to `ResetPwd`, with a code sent to the employee's address. */
 async function askForCode(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByTestId('login-forgot').click();
+  await page.getByTestId('login-forgot').tap();
   await expect(page.getByTestId('screen-ForgotPwd')).toBeVisible();
   await page.getByTestId('forgot-email').fill(EMPLOYEE.email);
-  await page.getByTestId('forgot-submit').click();
+  await page.getByTestId('forgot-submit').tap();
   await expect(page.getByTestId('screen-ResetPwd')).toBeVisible();
   await expectStack(page, ['Login', 'ForgotPwd', 'ResetPwd']);
 }
@@ -31,7 +31,7 @@ async function fillReset(page: Page, otp: string, password: string): Promise<voi
   await page.getByTestId('reset-otp').fill(otp);
   await page.getByTestId('reset-password').fill(password);
   await page.getByTestId('reset-confirm').fill(password);
-  await page.getByTestId('reset-submit').click();
+  await page.getByTestId('reset-submit').tap();
 }
 
 test('the reset road sets a new password, returns to a lone Login, and the new password signs in', async ({

@@ -35,7 +35,7 @@ test('a new name is saved, shown on the card at once and after a reload', async 
 }) => {
   await openProfile(page);
   await page.getByTestId('profile-name').fill('Esha Renamed');
-  await page.getByTestId('profile-save').click();
+  await page.getByTestId('profile-save').tap();
   await expect(page.getByTestId('profile-card-name')).toHaveText('Esha Renamed');
   await expect(snackbar(page)).toHaveText('Your profile updated successfully.');
 
@@ -53,14 +53,14 @@ test('a new name is saved, shown on the card at once and after a reload', async 
 
 test('the password changes, and the new one signs in', async ({ page, request }) => {
   await openProfile(page);
-  await page.getByTestId('profile-tabs-tab-third').click();
+  await page.getByTestId('profile-tabs-tab-third').tap();
   const next = 'Fresh pass 2026';
   await page.getByTestId('profile-old-password').fill(EMPLOYEE.password);
   await page.getByTestId('profile-new-password').fill(next);
   await page.getByTestId('profile-confirm-password').fill(next);
   // Typed spaces never reach the field.
   await expect(page.getByTestId('profile-new-password')).toHaveValue('Freshpass2026');
-  await page.getByTestId('profile-change-password').click();
+  await page.getByTestId('profile-change-password').tap();
   await expect(snackbar(page)).toHaveText('Your password updated successfully.');
 
   const changes = await receivedRequests(request, CHANGE);

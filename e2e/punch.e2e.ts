@@ -52,7 +52,7 @@ async function punch(page: Page): Promise<void> {
   await openRoute(page, 'CheckInOut');
   await expect(page.locator('video')).toHaveCount(1);
   await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-  await page.getByTestId('checkin-capture').click();
+  await page.getByTestId('checkin-capture').tap();
   await expect(page.getByTestId('checkin-photo')).toBeVisible();
 }
 
@@ -126,7 +126,7 @@ test('punching in and then out online shows the service’s answer each time', a
   await startSignedIn(page);
   await punch(page);
   await expect(page.getByTestId('punch-result-text')).toHaveText('Check in Successful!');
-  await page.getByTestId('punch-result-close').click();
+  await page.getByTestId('punch-result-close').tap();
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
 
   await punch(page);

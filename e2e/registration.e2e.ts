@@ -33,9 +33,9 @@ test('an unregistered employee records 3 s, uploads a real MP4 and the status fo
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
     .toBeGreaterThanOrEqual(2);
-  await page.getByTestId('registration-record').click();
+  await page.getByTestId('registration-record').tap();
   await expect(page.getByTestId('registration-submit')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('registration-submit').click();
+  await page.getByTestId('registration-submit').tap();
   await expectAlert(page, {
     title: 'Quorvel',
     message: 'Your registration process has been initiated.',

@@ -34,12 +34,12 @@ test('a "Missed Check In" raised shows pending; approved by the manager, it show
   await navigate(page, 'MyRequest');
   await expect(page.getByTestId('my-request-list')).toBeVisible();
 
-  await page.getByTestId('my-request-add').click();
+  await page.getByTestId('my-request-add').tap();
   await expect(page.getByTestId('screen-NewRequest')).toBeVisible();
-  await page.getByTestId('new-request-type').click();
-  await page.getByTestId('new-request-type-item-missed_checkin').click();
+  await page.getByTestId('new-request-type').tap();
+  await page.getByTestId('new-request-type-item-missed_checkin').tap();
   await page.getByTestId('new-request-reason').fill('Forgot my phone at home');
-  await page.getByTestId('new-request-submit').click();
+  await page.getByTestId('new-request-submit').tap();
   await expect(page.getByText('Your request submitted successfully')).toBeVisible();
   await expectStack(page, ['Dashboard', 'MyRequest']);
 
@@ -67,8 +67,8 @@ test('a "Missed Check In" raised shows pending; approved by the manager, it show
   ).toBe(true);
 
   // The list reloads when it comes back into view.
-  await page.getByTestId('my-request-add').click();
-  await page.getByTestId('new-request-cancel').click();
+  await page.getByTestId('my-request-add').tap();
+  await page.getByTestId('new-request-cancel').tap();
   await expect(row.getByTestId('request-status')).toHaveText('Approved');
   expect(await receivedRequests(request, CREATE)).toHaveLength(1);
 });

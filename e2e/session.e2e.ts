@@ -38,7 +38,7 @@ test('an expired session signs out to Login and keeps only "number"', async ({ p
 
   await expectAlert(page, { title: 'Alert', message: SESSION_EXPIRED, buttons: ['OK'] });
   // The alert has one way out: a tap beside it does not close it.
-  await page.mouse.click(5, 5);
+  await page.touchscreen.tap(5, 5);
   await expect(page.getByTestId('alert-dialog')).toBeVisible();
   await pressAlertButton(page, 'OK');
 

@@ -57,20 +57,20 @@ test.describe('as the manager', () => {
     await openTeamRequest(page);
     const leaveBadge = page.getByTestId(`team-leave-badge-${RIYA_PENDING}`);
     await expect(leaveBadge).toHaveText('Pending');
-    await page.getByTestId(`team-leave-row-${RIYA_PENDING}`).click();
-    await page.getByTestId('team-leave-approve').click();
+    await page.getByTestId(`team-leave-row-${RIYA_PENDING}`).tap();
+    await page.getByTestId('team-leave-approve').tap();
     await page.getByTestId('note-dialog-note').fill('Enjoy the move');
-    await page.getByTestId('note-dialog-send').click();
+    await page.getByTestId('note-dialog-send').tap();
     await expect(leaveBadge).toHaveText('Approved');
     const leaves = listOf((await post(request, session.token, TEAM_LEAVES, {})).json);
     expect(leaves.find((r) => r._id === RIYA_PENDING)?.isApprove).toBe('approve');
 
-    await page.getByTestId('team-request-tabs-tab-second').click();
+    await page.getByTestId('team-request-tabs-tab-second').tap();
     const changeBadge = page.getByTestId(`request-badge-${change._id}`);
     await expect(changeBadge).toHaveText('Pending');
-    await changeBadge.click();
+    await changeBadge.tap();
     await expect(page.getByText('Change Attendance')).toBeVisible();
-    await page.getByTestId('request-reject').click();
+    await page.getByTestId('request-reject').tap();
     await expect(changeBadge).toHaveText('Rejected');
     const [decision] = await receivedRequests(
       request,

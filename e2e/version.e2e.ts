@@ -43,7 +43,7 @@ test('a build below the forced number gets the forced alert, which comes back af
   };
   await expectAlert(page, forced);
   // It cannot be dismissed beside its one button.
-  await page.mouse.click(5, 5);
+  await page.touchscreen.tap(5, 5);
   await expect(page.getByTestId('alert-dialog')).toBeVisible();
 
   const storeTab = context.waitForEvent('page');

@@ -21,9 +21,9 @@ async function openMyVisitor(page: Page): Promise<void> {
 
 /** Sets a day ("YYYY-MM-DD") or a time ("HH:mm") through the field's picker. */
 async function pick(page: Page, field: string, value: string): Promise<void> {
-  await page.getByTestId(field).click();
+  await page.getByTestId(field).tap();
   await page.getByTestId(`${field}-picker-input`).fill(value);
-  await page.getByTestId(`${field}-picker-confirm`).click();
+  await page.getByTestId(`${field}-picker-confirm`).tap();
   await expect(page.getByTestId(`${field}-picker`)).toBeHidden();
 }
 
@@ -33,10 +33,10 @@ test.use({ timezoneId: 'UTC' });
 
 test('invites a visitor by e-mail and returns to the visitor list', async ({ page, request }) => {
   await openMyVisitor(page);
-  await page.getByTestId('visitor-add').click();
+  await page.getByTestId('visitor-add').tap();
   await expect(page.getByTestId('screen-VisitorRequest')).toBeVisible();
   await page.getByTestId('invite-text').fill('  guest.one@example.travel ');
-  await page.getByTestId('invite-primary').click();
+  await page.getByTestId('invite-primary').tap();
   await expectStack(page, ['Dashboard', 'MyVisitor']);
 
   const sent = await receivedRequests(request, LINK);
@@ -56,24 +56,24 @@ test.describe('a phone at UTC+05:30', () => {
     await expect(total).toHaveText(/^\d+$/);
     const before = Number(await total.textContent());
 
-    await page.getByTestId('visitor-add').click();
-    await page.getByTestId('visitor-tabs-tab-form').click();
-    await page.getByTestId('visitor-company').click();
-    await page.getByTestId(`visitor-company-item-${WORKFORCE_IDS.headOffice}`).click();
-    await page.getByTestId('visitor-person').click();
-    await page.getByTestId(`visitor-person-item-${SEED_IDS.manager}`).click();
+    await page.getByTestId('visitor-add').tap();
+    await page.getByTestId('visitor-tabs-tab-form').tap();
+    await page.getByTestId('visitor-company').tap();
+    await page.getByTestId(`visitor-company-item-${WORKFORCE_IDS.headOffice}`).tap();
+    await page.getByTestId('visitor-person').tap();
+    await page.getByTestId(`visitor-person-item-${SEED_IDS.manager}`).tap();
     await page.getByTestId('visitor-name').fill('Meera Iyer');
     await page.getByTestId('visitor-phone').fill('9822001122');
     await page.getByTestId('visitor-address').fill('Baner, Pune');
     await page.getByTestId('visitor-persons').fill('2');
-    await page.getByTestId('visitor-vehicle-fourWheeler').click();
-    await page.getByTestId('visitor-gender-f').click();
+    await page.getByTestId('visitor-vehicle-fourWheeler').tap();
+    await page.getByTestId('visitor-gender-f').tap();
     await pick(page, 'visitor-from-date', '2030-01-10');
     await pick(page, 'visitor-from-time', '09:30');
     await pick(page, 'visitor-to-date', '2030-01-11');
     await pick(page, 'visitor-to-time', '18:15');
     await page.getByTestId('visitor-purpose').fill('Design review');
-    await page.getByTestId('visitor-save-primary').click();
+    await page.getByTestId('visitor-save-primary').tap();
     await expect(page.getByTestId('snackbar-text')).toHaveText('Visitor created successfully');
     await expectStack(page, ['Dashboard', 'MyVisitor']);
 
@@ -96,7 +96,7 @@ test.describe('a phone at UTC+05:30', () => {
 
 test('a seeded visitor present today shows under "Today\'s" with the In line', async ({ page }) => {
   await openMyVisitor(page);
-  await page.getByTestId('visitor-card-today').click();
+  await page.getByTestId('visitor-card-today').tap();
   const present = page.getByTestId(/^visitor-presence-/).first();
   await expect(present).toBeVisible();
   await expect(present).toContainText(/In Time \d\d:\d\d [AP]M/);
@@ -108,7 +108,7 @@ test("opens a visitor's day, the history from there and a second day; back goes 
   request,
 }) => {
   await openMyVisitor(page);
-  await page.getByText('Anita Desai').click();
+  await page.getByText('Anita Desai').tap();
   await expect(page.getByTestId('screen-VisitorAttendance')).toBeVisible();
   await expect(page.getByTestId(/^visitor-punch-/).first()).toBeVisible();
   const [today] = (await receivedRequests(request, '/api/cms/attendance/visitor/list')).map(
@@ -117,7 +117,7 @@ test("opens a visitor's day, the history from there and a second day; back goes 
   const visitorId = today.filter.employee;
   expect(visitorId).not.toBe('');
 
-  await page.getByTestId('visitor-punches-history').click();
+  await page.getByTestId('visitor-punches-history').tap();
   await expect(page.getByTestId('screen-VisitorHistory')).toBeVisible();
   const firstDay = page.getByTestId(/^visitor-day-/).first();
   await expect(firstDay).toBeVisible();
@@ -127,7 +127,7 @@ test("opens a visitor's day, the history from there and a second day; back goes 
   );
   expect(report).toMatchObject({ sortBy: 'dateStr', filter: { employee: visitorId } });
 
-  await firstDay.click();
+  await firstDay.tap();
   await expectStack(page, [
     'Dashboard',
     'MyVisitor',
@@ -153,7 +153,7 @@ test("opens a visitor's day, the history from there and a second day; back goes 
     ['Dashboard', 'MyVisitor', 'VisitorAttendance'],
     ['Dashboard', 'MyVisitor'],
   ]) {
-    await page.getByTestId('nav-back').last().click();
+    await page.getByTestId('nav-back').last().tap();
     await expectStack(page, stack);
   }
 });

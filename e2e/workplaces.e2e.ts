@@ -48,7 +48,7 @@ test.describe('as the manager', () => {
     session,
   }) => {
     await openWorkplaces(page);
-    await page.getByTestId(`workplace-pin-${FIRST}`).click();
+    await page.getByTestId(`workplace-pin-${FIRST}`).tap();
     const marker = page.getByTestId('map-marker');
     await expect(marker).toHaveAccessibleName('Your Location');
     const box = await marker.boundingBox();
@@ -60,7 +60,7 @@ test.describe('as the manager', () => {
     await page.mouse.move(start.x + 60, start.y - 40, { steps: 5 });
     await page.mouse.up();
 
-    await page.getByTestId('workplace-update').click();
+    await page.getByTestId('workplace-update').tap();
     await expectAlert(page, {
       title: '"Quorvel",',
       message: 'Are you sure to Update Workplace?',
@@ -83,18 +83,18 @@ test.describe('as the manager', () => {
 
   test('an employee allotted to a shift is there after a reload', async ({ page, request }) => {
     await openWorkplaces(page);
-    await page.getByTestId(`workplace-allot-${FIRST}`).click();
+    await page.getByTestId(`workplace-allot-${FIRST}`).tap();
     await expect(page.getByTestId('allot-row-2')).toBeVisible();
-    await page.getByTestId('allot-open').click();
-    await page.getByTestId('allot-company').click();
-    await page.getByTestId(`allot-company-item-${WORKFORCE_IDS.headOffice}`).click();
-    await page.getByTestId('allot-employee').click();
-    await page.getByTestId(`allot-employee-item-${SEED_IDS.manager}`).click();
-    await page.getByTestId('allot-shift').click();
-    await page.getByTestId(`allot-shift-item-${seedShiftId(0, 3)}`).click();
-    await page.getByTestId('allot-add').click();
+    await page.getByTestId('allot-open').tap();
+    await page.getByTestId('allot-company').tap();
+    await page.getByTestId(`allot-company-item-${WORKFORCE_IDS.headOffice}`).tap();
+    await page.getByTestId('allot-employee').tap();
+    await page.getByTestId(`allot-employee-item-${SEED_IDS.manager}`).tap();
+    await page.getByTestId('allot-shift').tap();
+    await page.getByTestId(`allot-shift-item-${seedShiftId(0, 3)}`).tap();
+    await page.getByTestId('allot-add').tap();
     await expect(page.getByTestId('allot-row-3')).toContainText('Shift -  Night');
-    await page.getByTestId('allot-save').click();
+    await page.getByTestId('allot-save').tap();
     await expectAlert(page, {
       title: 'Quorvel',
       message: 'Employees Workplace Updated',
@@ -105,7 +105,7 @@ test.describe('as the manager', () => {
 
     await page.reload();
     await openWorkplaces(page);
-    await page.getByTestId(`workplace-allot-${FIRST}`).click();
+    await page.getByTestId(`workplace-allot-${FIRST}`).tap();
     await expect(page.getByTestId('allot-row-3')).toContainText(' Shift -  Night ');
     await expect(page.getByTestId('allot-row-3')).toContainText('Employees - ');
   });

@@ -113,7 +113,7 @@ export function alertDialog(page: Page) {
 }
 
 export async function pressAlertButton(page: Page, text: string): Promise<void> {
-  await alertDialog(page).getByRole('button', { name: text, exact: true }).click();
+  await alertDialog(page).getByRole('button', { name: text, exact: true }).tap();
 }
 
 /** Waits for the alert with this title and message, and for exactly these buttons. */
@@ -140,7 +140,7 @@ export async function submitSignIn(page: Page, email: string, password: string):
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-submit').tap();
 }
 
 /**

@@ -1,0 +1,75 @@
+/**
+ * The app in a phone's browser of three common widths: the sheets and dialogs that drew off to
+ * the side of a widened page show their buttons on the screen, and closing them leaves the page
+ * as wide as the screen and unshifted.
+ */
+import type { Page } from '@playwright/test';
+import { alertDialog, expectAlert, MANAGER, openApp, pressAlertButton } from './support/app';
+import { expect, test } from './support/signedIn';
+import { expectInsideViewport, expectNoWiderThanViewport } from './support/viewport';
+
+// Riya's pending casual leave (see the service's seed).
+const RIYA_PENDING = '5f1e00000000000000030015';
+
+async function openHome(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectNoWiderThanViewport(page, 'the home screen');
+}
+
+for (const width of [320, 360, 390]) {
+  test.describe(`a phone ${width} px wide`, () => {
+    test.use({ account: MANAGER, viewport: { width, height: 740 } });
+
+    test('the leave decision sheet shows "Approve" and "Reject" on the screen', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await page.evaluate(() =>
+        (
+          window as unknown as { quorvelmNavigation: { navigate(route: string): void } }
+        ).quorvelmNavigation.navigate('TeamRequest'),
+      );
+      await expect(page.getByTestId('screen-TeamRequest')).toBeVisible();
+      await expectNoWiderThanViewport(page, 'the team requests');
+
+      await page.getByTestId(`team-leave-row-${RIYA_PENDING}`).tap();
+      const sheet = page.getByTestId('team-leave-sheet');
+      await expectInsideViewport(sheet.getByTestId('team-leave-approve'), '"Approve"');
+      await expectInsideViewport(sheet.getByTestId('team-leave-reject'), '"Reject"');
+      await expect(sheet.getByTestId('team-leave-approve')).toHaveText('Approve');
+      await expect(sheet.getByTestId('team-leave-reject')).toHaveText('Reject');
+      await expectNoWiderThanViewport(page, 'the leave decision sheet');
+
+      await sheet.getByTestId('team-leave-sheet-close').tap();
+      await expect(sheet).toHaveCount(0);
+      await expectNoWiderThanViewport(page, 'the team requests after the sheet');
+    });
+
+    test('the logout alert shows "OK" and "Cancel" on the screen', async ({ page }) => {
+      await openHome(page);
+      await page.getByTestId('menu-button').tap();
+      await expect(page.getByTestId('menu-close')).toBeInViewport();
+      await expectNoWiderThanViewport(page, 'the open side menu');
+
+      await page.getByTestId('menu-22').tap();
+      await expectAlert(page, {
+        title: 'Quorvel',
+        message: 'Are you sure you want to logout?',
+        buttons: ['OK', 'Cancel'],
+      });
+      await expectInsideViewport(alertDialog(page), 'the alert');
+      for (const text of ['OK', 'Cancel']) {
+        await expectInsideViewport(
+          alertDialog(page).getByRole('button', { name: text, exact: true }),
+          `"${text}"`,
+        );
+      }
+      await expectNoWiderThanViewport(page, 'the alert');
+
+      await pressAlertButton(page, 'Cancel');
+      await expect(alertDialog(page)).toHaveCount(0);
+      await expectNoWiderThanViewport(page, 'the side menu after the alert');
+    });
+  });
+}
