@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { EMPLOYEE, openApp, receivedRequests, resetService, snackbar } from './support/app';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -49,9 +50,11 @@ for (const { name, act, text } of cases) {
   test(`form check: ${name} shows a snackbar and sends nothing`, async ({ page, request }) => {
     await openApp(page);
     await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expectNoWiderThanViewport(page, 'the sign-in screen');
     await act(page);
 
     await expect(snackbar(page)).toHaveText(text);
+    await expectNoWiderThanViewport(page, 'the form with its snackbar');
     const sent = await receivedRequests(request);
     expect(sent.filter((entry) => entry.path.startsWith('/api/cms/auth/'))).toEqual([]);
     // The snackbar goes by itself.

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
+import { pathOf, swipe } from './support/touch';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 // The browser's zone east of UTC, as in the unit tests, so that local days differ from UTC days.
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -31,6 +33,7 @@ test('the date field picks a day through the browser picker, within its bounds',
   const picker = page.getByTestId('kit-date-picker');
   await expect(picker).toBeVisible();
   await expect(picker).toContainText('Select Date');
+  await expectNoWiderThanViewport(page, 'the date picker');
   const input = page.getByTestId('kit-date-picker-input');
   await expect(input).toHaveAttribute('type', 'date');
   await expect(input).toHaveValue('2026-12-28');
@@ -56,6 +59,7 @@ test('a picked time joins the picked day in local time with the offset', async (
   await page.getByTestId('kit-time').tap();
   const input = page.getByTestId('kit-time-picker-input');
   await expect(input).toHaveAttribute('type', 'time');
+  await expectNoWiderThanViewport(page, 'the time picker');
   await input.fill('00:30');
   await page.getByTestId('kit-time-picker-confirm').tap();
   await expect(page.getByTestId('kit-time')).toHaveText('12:30 am');
@@ -74,6 +78,7 @@ test('the dropdown opens, searches and keeps the chosen _id', async ({ page }) =
   await expect(page.getByTestId('kit-dropdown')).toContainText('--Select--');
   await page.getByTestId('kit-dropdown').tap();
   await expect(page.getByTestId('kit-dropdown-item-o')).toBeVisible();
+  await expectNoWiderThanViewport(page, 'the open dropdown');
   await page.getByPlaceholder('Search...').fill('fem');
   await expect(page.getByTestId('kit-dropdown-item-m')).toBeHidden();
   await page.getByTestId('kit-dropdown-item-f').tap();
@@ -90,17 +95,16 @@ test('the tab view pages with a tap on a tab and with a sideways swipe in the br
   await expect(page.getByTestId('kit-tab-index')).toHaveText('1');
   await expect(page.getByTestId('kit-page-second')).toBeInViewport();
   await expect(page.getByTestId('kit-page-first')).not.toBeInViewport();
+  await expectNoWiderThanViewport(page, 'the second tab');
 
   // A swipe to the right brings the first page back.
   const box = await page.getByTestId('kit-page-second').boundingBox();
   if (!box) throw new Error('the second page has no box');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 40, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + 40 + step * 25, y);
-  await page.mouse.up();
+  await swipe(page, pathOf({ x: box.x + 40, y }, { x: box.x + 290, y }));
   await expect(page.getByTestId('kit-tab-index')).toHaveText('0');
   await expect(page.getByTestId('kit-page-first')).toBeInViewport();
+  await expectNoWiderThanViewport(page, 'the first tab after the swipe');
 });
 
 test('the check box, switch, radio group and search box answer once per press in the browser', async ({
@@ -120,6 +124,7 @@ test('the check box, switch, radio group and search box answer once per press in
   await page.getByText('Second Half').tap();
   await expect(page.getByRole('radio', { name: 'Second Half' })).toBeChecked();
   await expect(page.getByRole('radio', { name: 'First Half' })).not.toBeChecked();
+  await expectNoWiderThanViewport(page, 'the controls');
 
   const input = page.getByTestId('kit-search-input');
   await input.pressSequentially('ab');

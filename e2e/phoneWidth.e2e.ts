@@ -17,6 +17,17 @@ async function openHome(page: Page): Promise<void> {
   await expectNoWiderThanViewport(page, 'the home screen');
 }
 
+async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate(
+    (name) =>
+      (
+        window as unknown as { quorvelmNavigation: { navigate(route: string): void } }
+      ).quorvelmNavigation.navigate(name),
+    route,
+  );
+  await expect(page.getByTestId(`screen-${route}`)).toBeVisible();
+}
+
 for (const width of [320, 360, 390]) {
   test.describe(`a phone ${width} px wide`, () => {
     test.use({ account: MANAGER, viewport: { width, height: 740 } });
@@ -25,12 +36,7 @@ for (const width of [320, 360, 390]) {
       page,
     }) => {
       await openHome(page);
-      await page.evaluate(() =>
-        (
-          window as unknown as { quorvelmNavigation: { navigate(route: string): void } }
-        ).quorvelmNavigation.navigate('TeamRequest'),
-      );
-      await expect(page.getByTestId('screen-TeamRequest')).toBeVisible();
+      await openRoute(page, 'TeamRequest');
       await expectNoWiderThanViewport(page, 'the team requests');
 
       await page.getByTestId(`team-leave-row-${RIYA_PENDING}`).tap();
@@ -70,6 +76,26 @@ for (const width of [320, 360, 390]) {
       await pressAlertButton(page, 'Cancel');
       await expect(alertDialog(page)).toHaveCount(0);
       await expectNoWiderThanViewport(page, 'the side menu after the alert');
+    });
+
+    test("the visitor form's vehicle row holds both choices, also after a tap", async ({
+      page,
+    }) => {
+      await openHome(page);
+      await openRoute(page, 'VisitorRequest');
+      await page.getByTestId('visitor-tabs-tab-form').tap();
+      const row = page.getByTestId('visitor-vehicle');
+      await row.scrollIntoViewIfNeeded();
+      const choices = [
+        [row.getByTestId('visitor-vehicle-twoWheeler'), '"TwoWheeler"'],
+        [row.getByTestId('visitor-vehicle-fourWheeler'), '"FourWheeler"'],
+      ] as const;
+      for (const [choice, what] of choices) await expectInsideViewport(choice, what);
+      await choices[1][0].tap();
+      await expect(choices[1][0]).toHaveAttribute('aria-checked', 'true');
+      for (const [choice, what] of choices)
+        await expectInsideViewport(choice, `${what} after the tap`);
+      await expectNoWiderThanViewport(page, 'the visitor form');
     });
   });
 }

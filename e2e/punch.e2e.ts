@@ -15,6 +15,7 @@ import {
   snackbar,
 } from './support/app';
 import { expect, test } from './support/signedIn';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 const CHECK_IN = '/api/cms/attendance/employee_attendence_mobile_in_out_multiple_wp';
 const POSITION = { latitude: 12.9716, longitude: 77.5946 };
@@ -45,6 +46,7 @@ async function openRoute(page: Page, route: string): Promise<void> {
     ).quorvelmNavigation.navigate(name);
   }, route);
   await expect(page.getByTestId(`screen-${route}`)).toBeVisible();
+  await expectNoWiderThanViewport(page, `screen ${route}`);
 }
 
 /** Opens the capture screen and takes the selfie once the camera shows its picture. */
@@ -54,11 +56,13 @@ async function punch(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
   await page.getByTestId('checkin-capture').tap();
   await expect(page.getByTestId('checkin-photo')).toBeVisible();
+  await expectNoWiderThanViewport(page, 'the selfie taken');
 }
 
 async function startSignedIn(page: Page): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectNoWiderThanViewport(page, 'the home screen');
 }
 
 /** Without the service, each of the start-up's requests says so; the test dismisses them. */
@@ -126,6 +130,7 @@ test('punching in and then out online shows the service’s answer each time', a
   await startSignedIn(page);
   await punch(page);
   await expect(page.getByTestId('punch-result-text')).toHaveText('Check in Successful!');
+  await expectNoWiderThanViewport(page, "the punch's result");
   await page.getByTestId('punch-result-close').tap();
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
 
