@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 import { pathOf, swipe } from './support/touch';
-import { expectNoWiderThanViewport } from './support/viewport';
+import { expectInsideViewport, expectNoWiderThanViewport } from './support/viewport';
 
 // The browser's zone east of UTC, as in the unit tests, so that local days differ from UTC days.
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -97,7 +97,8 @@ test('the tab view pages with a tap on a tab and with a sideways swipe in the br
   await expect(page.getByTestId('kit-page-first')).not.toBeInViewport();
   await expectNoWiderThanViewport(page, 'the second tab');
 
-  // A swipe to the right brings the first page back.
+  // A swipe to the right brings the first page back (and leaves the page where it is).
+  await expectInsideViewport(page.getByTestId('kit-page-second'), 'the second page');
   const box = await page.getByTestId('kit-page-second').boundingBox();
   if (!box) throw new Error('the second page has no box');
   const y = box.y + box.height / 2;
