@@ -10,6 +10,7 @@ export default tseslint.config(
       'build/**',
       'coverage/**',
       'test-results/**',
+      '.tmp/**',
       'playwright-report/**',
       '.expo/**',
       'server/data/**',
