@@ -1,7 +1,8 @@
 /**
  * The app in a phone's browser of three common widths: the sheets and dialogs that drew off to
- * the side of a widened page show their buttons on the screen, and closing them leaves the page
- * as wide as the screen and unshifted.
+ * the side of a page widened by a closed drawer show their buttons on the screen, closing them
+ * leaves the page as wide as the screen and unshifted, a filter drawer widens nothing open or
+ * closed, and the visitor form's two-choice row fits inside the form.
  */
 import type { Page } from '@playwright/test';
 import { alertDialog, expectAlert, MANAGER, openApp, pressAlertButton } from './support/app';
@@ -96,6 +97,22 @@ for (const width of [320, 360, 390]) {
       for (const [choice, what] of choices)
         await expectInsideViewport(choice, `${what} after the tap`);
       await expectNoWiderThanViewport(page, 'the visitor form');
+    });
+
+    test('a filter drawer keeps the page as wide as the screen, closed, open and closed again', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await openRoute(page, 'AttendanceHistory');
+      await expectNoWiderThanViewport(page, 'the history, its drawer closed');
+      await page.getByTestId('open-filter').tap();
+      const drawer = page.getByTestId('filter-drawer');
+      await expectInsideViewport(drawer, 'the open drawer');
+      await expectInsideViewport(drawer.getByTestId('filter-drawer-apply'), 'its "Save"');
+      await expectNoWiderThanViewport(page, 'the open drawer');
+      await drawer.getByTestId('filter-drawer-close').tap();
+      await expect(drawer).not.toBeInViewport();
+      await expectNoWiderThanViewport(page, 'the history, its drawer closed again');
     });
   });
 }
