@@ -10,10 +10,11 @@ export default tseslint.config(
       'build/**',
       'coverage/**',
       'test-results/**',
-      '.tmp/**',
       'playwright-report/**',
       '.expo/**',
       'server/data/**',
+      // The per-checkout scratch folder (TMPDIR of the tests and builds).
+      '.tmp/**',
     ],
   },
   ...tseslint.configs.recommended,
