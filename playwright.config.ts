@@ -23,7 +23,10 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     headless: true,
-    viewport: { width: 412, height: 860 },
+    // A phone's browser: Chromium lays the page out as on a phone and taps with touch.
+    viewport: { width: 360, height: 740 },
+    isMobile: true,
+    hasTouch: true,
     permissions: ['camera', 'geolocation', 'notifications'],
     geolocation: { latitude: 23.0225, longitude: 72.5714, accuracy: 10 },
     launchOptions: {

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { SEED_IDS } from '../server/src/seed';
 import { control, currentRoute, EMPLOYEE, MANAGER, openApp, receivedRequests } from './support/app';
 import { expect, test } from './support/signedIn';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 const HISTORY = '/api/cms/attendance-report/team/list';
 const MY_TEAM = '/api/cms/dashboard/team/metastate';
@@ -15,6 +16,7 @@ type Navigation = {
 async function openRoute(page: Page, route: string, params?: object): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectNoWiderThanViewport(page, 'the home screen');
   await page.evaluate(
     ([name, p]) =>
       (window as unknown as { quorvelmNavigation: Navigation }).quorvelmNavigation.navigate(
@@ -33,9 +35,9 @@ async function historyBodies(page: Page) {
 
 /** Picks a day in a period field of the open drawer. */
 async function pickDay(page: Page, field: 'from' | 'to', day: string): Promise<void> {
-  await page.getByTestId(`period-${field}`).click();
+  await page.getByTestId(`period-${field}`).tap();
   await page.getByTestId(`period-${field}-picker-input`).fill(day);
-  await page.getByTestId(`period-${field}-picker-confirm`).click();
+  await page.getByTestId(`period-${field}-picker-confirm`).tap();
 }
 
 /** The days of the rows in the page, top first. */
@@ -56,6 +58,7 @@ test.describe("an employee's long history", () => {
     await control(page.request, 'seed-history', { email: EMPLOYEE.email });
     await openRoute(page, 'AttendanceHistory', { eId: SEED_IDS.employee });
     await expect(page.getByTestId('history-list')).toBeVisible();
+    await expectNoWiderThanViewport(page, 'the attendance history');
 
     // The default period first: the seven days that end yesterday.
     await expect(page.getByTestId('period-text')).toHaveText(
@@ -64,9 +67,10 @@ test.describe("an employee's long history", () => {
     expect(await shownDays(page)).toEqual([1, 2, 3, 4, 5, 6, 7].map(day));
 
     // A period of 200 days: ten pages.
-    await page.getByTestId('open-filter').click();
+    await page.getByTestId('open-filter').tap();
     await pickDay(page, 'from', day(200));
-    await page.getByTestId('filter-drawer-apply').click();
+    await expectNoWiderThanViewport(page, 'the open filter drawer');
+    await page.getByTestId('filter-drawer-apply').tap();
 
     const seen: string[] = [];
     const list = page.getByTestId('history-list');
@@ -84,6 +88,7 @@ test.describe("an employee's long history", () => {
       await page.waitForTimeout(30);
     }
     expect(seen).toEqual(Array.from({ length: 200 }, (_, i) => day(i + 1)));
+    await expectNoWiderThanViewport(page, 'the long history, scrolled to its end');
 
     const bodies = (await historyBodies(page)).filter((b) => b.filter.fromDate === day(200));
     expect(bodies.map((b) => b.skip)).toEqual([0, 20, 40, 60, 80, 100, 120, 140, 160, 180, 200]);
@@ -96,13 +101,16 @@ test.describe("an employee's long history", () => {
     await control(page.request, 'seed-history', { email: EMPLOYEE.email, days: 60 });
     await openRoute(page, 'AttendanceHistory', { eId: SEED_IDS.employee });
     await expect(page.getByTestId(`history-row-${day(1)}`)).toBeVisible();
+    await expectNoWiderThanViewport(page, 'the attendance history');
 
-    await page.getByTestId('open-filter').click();
+    await page.getByTestId('open-filter').tap();
     await pickDay(page, 'from', day(40));
     await pickDay(page, 'to', day(38));
-    await page.getByTestId('filter-drawer-apply').click();
+    await expectNoWiderThanViewport(page, 'the open filter drawer');
+    await page.getByTestId('filter-drawer-apply').tap();
 
     await expect(page.getByTestId(`history-row-${day(40)}`)).toBeVisible();
+    await expectNoWiderThanViewport(page, 'the history after the drawer');
     expect(await shownDays(page)).toEqual([day(38), day(39), day(40)]);
     await expect(page.getByTestId('period-text')).toHaveText(
       `${dayjs(day(40)).format('DD/MM/YYYY')} to ${dayjs(day(38)).format('DD/MM/YYYY')}`,
@@ -111,8 +119,9 @@ test.describe("an employee's long history", () => {
     expect(last).toMatchObject({ skip: 0, filter: { fromDate: day(40), toDate: day(38) } });
 
     // A day opens its punches on a new screen.
-    await page.getByTestId(`history-row-${day(39)}`).click();
+    await page.getByTestId(`history-row-${day(39)}`).tap();
     await expect.poll(() => currentRoute(page)).toBe('TeamAttendance');
+    await expectNoWiderThanViewport(page, "the day's punches");
   });
   test('a page that fails is asked again at a new scroll to the end, never by the list itself', async ({
     page,
@@ -161,18 +170,21 @@ test.describe("a manager's team", () => {
     await openRoute(page, 'MyTeam');
     await expect(page.getByTestId(`team-member-${SEED_IDS.reportRiya}`)).toBeVisible();
     await expect(page.getByTestId('team-counter-0')).toHaveText('3');
+    await expectNoWiderThanViewport(page, 'my team');
 
-    await page.getByTestId('team-search-open').click();
+    await page.getByTestId('team-search-open').tap();
     await page.getByTestId('team-search-input').fill('Kabir');
     await expect(page.getByTestId(`team-member-${SEED_IDS.reportRiya}`)).toBeHidden();
     await expect(page.getByTestId('team-counter-0')).toHaveText('1');
+    await expectNoWiderThanViewport(page, 'my team, searched');
     const bodies = (await receivedRequests(page.request, MY_TEAM)).map(
       (r) => r.body as { name: string; skip: number },
     );
     expect(bodies.at(-1)).toMatchObject({ name: 'Kabir', skip: 0 });
 
-    await page.getByTestId(`team-member-${SEED_IDS.reportKabir}`).click();
+    await page.getByTestId(`team-member-${SEED_IDS.reportKabir}`).tap();
     await expect.poll(() => currentRoute(page)).toBe('TeamAttendance');
+    await expectNoWiderThanViewport(page, "the member's day");
     const params = await page.evaluate(() =>
       (window as unknown as { quorvelmNavigation: Navigation }).quorvelmNavigation.currentParams(),
     );
@@ -181,11 +193,12 @@ test.describe("a manager's team", () => {
 
   test('the floating button opens the team history, grouped by day', async ({ page }) => {
     await openRoute(page, 'MyTeam');
-    await page.getByTestId('team-history-button').click();
+    await page.getByTestId('team-history-button').tap();
     await expect(page.getByTestId('screen-TeamAttendanceHistory')).toBeVisible();
     // Each day's caption holds the cards of that day only.
     const firstDay = page.locator('[data-testid^="team-day-"]').first();
     await expect(firstDay).toBeVisible();
+    await expectNoWiderThanViewport(page, 'the team history');
     const shown = (await firstDay.getAttribute('data-testid'))?.replace('team-day-', '') ?? '';
     const cards = firstDay.locator('[data-testid^="team-row-"]');
     expect(await cards.count()).toBeGreaterThan(0);

@@ -14,6 +14,7 @@ import {
   receivedRequests,
 } from './support/app';
 import { expect, test } from './support/signedIn';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 const DASHBOARD = '/api/cms/dashboard/mobile_dashboard';
 
@@ -43,12 +44,14 @@ async function showHome(page: Page): Promise<void> {
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
   // The first reply is drawn once the employee-time card has its shift line.
   await expect(page.getByTestId('leaves-card').getByText('Available').first()).toBeVisible();
+  await expectNoWiderThanViewport(page, 'the home screen');
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-button').tap();
   // The header stays put; the entry list keeps where it was scrolled to.
   await expect(page.getByTestId('menu-close')).toBeInViewport();
+  await expectNoWiderThanViewport(page, 'the open side menu');
 }
 
 /** The ids of the rows the open menu draws, in order. */
@@ -69,20 +72,22 @@ test.describe('the manager', () => {
     await showHome(page);
     await openMenu(page);
     expect(await drawnIds(page)).toEqual([1, 3, 9, 10, 11, 16, 17, 18, 21, 22]);
-    await page.getByTestId('menu-3').click();
-    await page.getByTestId('menu-11').click();
+    await page.getByTestId('menu-3').tap();
+    await page.getByTestId('menu-11').tap();
     expect(await drawnIds(page)).toEqual([1, 3, 4, 5, 6, 7, 9, 10, 11, 12, 13, 16, 17, 18, 21, 22]);
 
     for (const id of [4, 5, 6, 12, 13, 9, 10, 16, 17, 18, 21]) {
-      await page.getByTestId(`menu-${id}`).click();
+      await page.getByTestId(`menu-${id}`).tap();
       await expectStack(page, ['Dashboard', ENTRIES[id] ?? '']);
-      await page.getByTestId('nav-back').first().click();
+      await expectNoWiderThanViewport(page, `screen ${ENTRIES[id]}`);
+      await page.getByTestId('nav-back').first().tap();
       await expectStack(page, ['Dashboard']);
       // The groups stay open for the next visit of the menu.
       await openMenu(page);
     }
-    await page.getByTestId('menu-profile').click();
+    await page.getByTestId('menu-profile').tap();
     await expectStack(page, ['Dashboard', 'Profile']);
+    await expectNoWiderThanViewport(page, 'the profile');
   });
 
   test('"Check In/Check Out" opens the punch screen once the camera is allowed', async ({
@@ -90,9 +95,10 @@ test.describe('the manager', () => {
   }) => {
     await showHome(page);
     await openMenu(page);
-    await page.getByTestId('menu-3').click();
-    await page.getByTestId('menu-7').click();
+    await page.getByTestId('menu-3').tap();
+    await page.getByTestId('menu-7').tap();
     await expectStack(page, ['Dashboard', 'CheckInOut']);
+    await expectNoWiderThanViewport(page, 'the punch screen');
   });
 });
 
@@ -102,10 +108,11 @@ test.describe('the employee', () => {
     const banner = page.getByTestId('registration-banner');
     await expect(banner).toContainText('Face registration pending');
     await openMenu(page);
-    await page.getByTestId('menu-3').click();
+    await page.getByTestId('menu-3').tap();
     expect(await drawnIds(page)).toEqual([1, 2, 3, 4, 6, 7, 9, 10, 16, 17, 21, 22]);
-    await page.getByTestId('menu-2').click();
+    await page.getByTestId('menu-2').tap();
     await expectStack(page, ['Dashboard', 'Registration']);
+    await expectNoWiderThanViewport(page, 'the face registration');
     const status = await receivedRequests(request, '/api/cms/account/registration-status');
     expect(status.length).toBeGreaterThan(0);
   });
@@ -121,8 +128,9 @@ test.describe('the employee', () => {
     expect((await keyValueEntries(page))['@longitude']).toBe('77.5946');
     await page.getByTestId('dashboard-scroll').evaluate((node) => node.scrollTo(0, 0));
     await openMenu(page);
-    await page.getByTestId('menu-17').click();
+    await page.getByTestId('menu-17').tap();
     await expect(page.getByTestId('holiday-0')).toBeVisible();
+    await expectNoWiderThanViewport(page, 'the holidays');
     const [holidays] = await receivedRequests(request, '/api/cms/dashboard/general_detail');
     expect(holidays.headers.lat).toBe('12.9716');
     expect(holidays.headers.long).toBe('77.5946');
@@ -143,21 +151,23 @@ test.describe('the employee', () => {
     const holidays = reply.item.data.holidays;
     expect(holidays.length).toBeGreaterThan(0);
     await openMenu(page);
-    await page.getByTestId('menu-17').click();
+    await page.getByTestId('menu-17').tap();
     for (const [index, holiday] of holidays.entries()) {
       await expect(page.getByTestId(`holiday-${index}`)).toHaveText(
         ` ${holiday.dateStr}  ${holiday.name} `,
       );
     }
     await expect(page.getByTestId(`holiday-${holidays.length}`)).toHaveCount(0);
+    await expectNoWiderThanViewport(page, 'the holidays');
   });
 
   test('the about page shows in its frame, which cannot reach the app', async ({ page }) => {
     await showHome(page);
     await openMenu(page);
-    await page.getByTestId('menu-21').click();
+    await page.getByTestId('menu-21').tap();
     const frame = page.frameLocator('[data-testid="about-page"] iframe');
     await expect(frame.getByRole('heading', { name: 'About Quorvel' })).toBeVisible();
+    await expectNoWiderThanViewport(page, 'the about page');
     const iframe = page.locator('[data-testid="about-page"] iframe');
     await expect(iframe).toHaveAttribute('src', /\/about-quorvel$/);
     const reach = await iframe.evaluate((node: HTMLIFrameElement) => {
@@ -193,10 +203,11 @@ test.describe('the employee', () => {
   test('logout lands on Login, with nothing stored; a reload stays there', async ({ page }) => {
     await showHome(page);
     await openMenu(page);
-    await page.getByTestId('menu-22').click();
+    await page.getByTestId('menu-22').tap();
     await pressAlertButton(page, 'Cancel');
+    await expectNoWiderThanViewport(page, 'the home screen after the alert');
     await expectStack(page, ['Dashboard']);
-    await page.getByTestId('menu-22').click();
+    await page.getByTestId('menu-22').tap();
     await pressAlertButton(page, 'OK');
     await expectStack(page, ['Login']);
     expect(await hasStoredToken(page)).toBe(false);
@@ -205,6 +216,7 @@ test.describe('the employee', () => {
     ).toEqual([]);
     await page.reload();
     await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expectNoWiderThanViewport(page, 'the sign-in screen after logout');
     await expectStack(page, ['Login']);
   });
 
@@ -217,6 +229,7 @@ test.describe('the employee', () => {
     await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
     // The client's failure alert; each request that fails may raise one.
     await expect(alertDialog(page)).toBeVisible();
+    await expectNoWiderThanViewport(page, "the service's failure alert");
     await expect(alertDialog(page).getByTestId('alert-message')).toHaveText(
       /^(Please check your internet connection\.|Something went wrong\. Please try again later\.)$/,
     );
@@ -224,9 +237,10 @@ test.describe('the employee', () => {
     await expect(page.getByTestId('leaves-card').getByText('Available')).toHaveCount(0);
     await expect(page.getByTestId('chart-card')).toHaveCount(0);
     await openMenu(page);
-    await page.getByTestId('menu-17').click();
+    await page.getByTestId('menu-17').tap();
     await expect(page.getByText('No records available.')).toBeVisible();
-    await page.getByTestId('nav-back').click();
+    await expectNoWiderThanViewport(page, 'the empty holidays');
+    await page.getByTestId('nav-back').tap();
     await expectStack(page, ['Dashboard']);
     expect(await receivedRequests(request, DASHBOARD)).toHaveLength(0);
   });
@@ -288,21 +302,25 @@ test.describe('on narrow phones', () => {
       await showHome(page);
       await expect(page.getByTestId('chart-card')).toBeAttached();
       expect(await outside(page, 'screen-Dashboard')).toEqual([]);
+      await expectNoWiderThanViewport(page, 'the home screen');
       await openMenu(page);
-      await page.getByTestId('menu-3').click();
-      await page.getByTestId('menu-11').click();
+      await page.getByTestId('menu-3').tap();
+      await page.getByTestId('menu-11').tap();
       expect(await outside(page, 'side-menu')).toEqual([]);
-      await page.getByTestId('menu-17').click();
+      await expectNoWiderThanViewport(page, 'the open side menu');
+      await page.getByTestId('menu-17').tap();
       await expect(page.getByTestId('holiday-0')).toBeVisible();
       expect(await outside(page, 'screen-HolisdaysList')).toEqual([]);
-      await page.getByTestId('nav-back').click();
+      await expectNoWiderThanViewport(page, 'the holidays');
+      await page.getByTestId('nav-back').tap();
       await openMenu(page);
-      await page.getByTestId('menu-21').click();
+      await page.getByTestId('menu-21').tap();
       const title = page.getByTestId('nav-back').getByText('About Quorvel');
       await expect(title).toBeVisible();
       // The title shows whole, not cut short beside the arrow.
       expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
       expect(await outside(page, 'screen-AboutUs')).toEqual([]);
+      await expectNoWiderThanViewport(page, 'the about page');
     });
   }
 });

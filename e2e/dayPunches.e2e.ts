@@ -2,6 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED_IDS } from '../server/src/seed';
 import { baseUrl, MANAGER, openApp } from './support/app';
 import { expect, test, type SignedIn } from './support/signedIn';
+import { pathOf, swipe } from './support/touch';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 const CHECK_IN = '/api/cms/attendance/employee_attendence_mobile_in_out_multiple_wp';
 const DAY_LIST = '/api/cms/attendance/team/list';
@@ -70,6 +72,7 @@ async function openRoute(page: Page, route: string, params?: object): Promise<vo
 async function openHome(page: Page): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectNoWiderThanViewport(page, 'the home screen');
 }
 
 function ownDay(session: SignedIn) {
@@ -100,12 +103,14 @@ test.describe("the employee's own day", () => {
     await expect(rows.nth(1)).toContainText('In Time');
     await expect(page.getByTestId(`punch-${first._id}-time`)).toHaveText(clock(first.time));
     await expect(page.getByTestId(`punch-${second._id}-time`)).toHaveText(clock(second.time));
+    await expectNoWiderThanViewport(page, "the day's punches");
 
-    await page.getByTestId(`punch-${first._id}-add-remark`).click();
+    await page.getByTestId(`punch-${first._id}-add-remark`).tap();
     const reason = page.getByTestId('remark-reason-0');
     const reasonName = (await reason.textContent()) ?? '';
-    await reason.click();
-    await page.getByTestId('remark-save').click();
+    await expectNoWiderThanViewport(page, 'the remark sheet');
+    await reason.tap();
+    await page.getByTestId('remark-save').tap();
     await expect
       .poll(async () => {
         const punches = await storedPunches(request, session.item?.email ?? '');
@@ -115,6 +120,7 @@ test.describe("the employee's own day", () => {
     // After the reload the row still reads "Add Remark", now grey and inert.
     const remarkLine = page.getByTestId(`punch-${first._id}-add-remark`).getByText('Add Remark');
     await expect(remarkLine).toHaveCSS('color', 'rgb(221, 221, 221)');
+    await expectNoWiderThanViewport(page, 'the punches after the remark sheet');
     await expect(page.getByTestId(`punch-${first._id}`)).not.toContainText(reasonName);
   });
 
@@ -128,10 +134,12 @@ test.describe("the employee's own day", () => {
     await openHome(page);
     await openRoute(page, 'TeamAttendance', ownDay(session));
 
-    await page.getByTestId(`punch-${punch._id}-edit`).click();
+    await page.getByTestId(`punch-${punch._id}-edit`).tap();
     await page.getByTestId('change-sheet-reason').fill('Gate was closed');
-    await page.getByTestId('change-save').click();
+    await expectNoWiderThanViewport(page, 'the time change sheet');
+    await page.getByTestId('change-save').tap();
     await expect(page.getByTestId(`punch-${punch._id}-badge`)).toHaveText('Pending');
+    await expectNoWiderThanViewport(page, 'the punches after the time change sheet');
     const [stored] = (await storedPunches(request, session.item?.email ?? '')).slice(-1);
     expect(stored).toMatchObject({
       attendanceChangeRequestStatus: 'pending',
@@ -159,6 +167,7 @@ test.describe("the employee's own day", () => {
     await openHome(page);
     await openRoute(page, 'TeamAttendance', { fromWhere: 'myTeam', empid: SEED_IDS.reportRiya });
     await expect(page.getByText('No records available.')).toBeVisible();
+    await expectNoWiderThanViewport(page, "another employee's empty day");
   });
 });
 
@@ -178,9 +187,10 @@ test.describe("the manager and a report's day", () => {
     await openHome(page);
     await openRoute(page, 'TeamAttendance', memberDay);
 
-    await page.getByTestId(`punch-${id}-badge`).click();
+    await page.getByTestId(`punch-${id}-badge`).tap();
     await expect(page.getByTestId('decision-sheet')).toContainText('Riya Sen');
-    await page.getByTestId('decision-approve').click();
+    await expectNoWiderThanViewport(page, 'the decision sheet');
+    await page.getByTestId('decision-approve').tap();
     await expect
       .poll(async () => {
         const punch = (await storedPunches(request, RIYA_EMAIL)).find((p) => p._id === id);
@@ -189,11 +199,13 @@ test.describe("the manager and a report's day", () => {
       .toBe('approve');
     // The open list is not reloaded: the badge still reads "Pending" until it is opened again.
     await expect(page.getByTestId(`punch-${id}-badge`)).toHaveText('Pending');
+    await expectNoWiderThanViewport(page, 'the punches after the decision sheet');
 
-    await page.getByTestId('screen-TeamAttendance').getByTestId('nav-back').click();
+    await page.getByTestId('screen-TeamAttendance').getByTestId('nav-back').tap();
     await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
     await openRoute(page, 'TeamAttendance', memberDay);
     await expect(page.getByTestId(`punch-${id}-badge`)).toHaveText('Approved');
+    await expectNoWiderThanViewport(page, "the report's day");
   });
 });
 
@@ -211,24 +223,23 @@ test.describe("today's attendance", () => {
     const rows = page.getByTestId(/^punch-[0-9a-f]+$/);
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0)).toHaveAttribute('data-testid', `punch-${second._id}`);
+    await expectNoWiderThanViewport(page, "today's punches");
 
     // A swipe in from the right edge opens the filter drawer.
-    const viewport = page.viewportSize() ?? { width: 412, height: 860 };
+    const viewport = page.viewportSize() ?? { width: 360, height: 740 };
     const y = viewport.height / 2;
-    await page.mouse.move(viewport.width - 5, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) {
-      await page.mouse.move(viewport.width - 5 - step * 30, y);
-    }
-    await page.mouse.up();
+    await swipe(page, pathOf({ x: viewport.width - 5, y }, { x: viewport.width - 305, y }));
     await expect(page.getByTestId('filter-drawer')).toBeInViewport();
-    await page.getByTestId('filter-drawer-in').click();
-    await page.getByTestId('filter-drawer-apply').click();
+    await expectNoWiderThanViewport(page, 'the open filter drawer');
+    await page.getByTestId('filter-drawer-in').tap();
+    await page.getByTestId('filter-drawer-apply').tap();
     await expect(rows).toHaveCount(1);
+    await expectNoWiderThanViewport(page, "today's punches after the drawer");
     await expect(rows.nth(0)).toHaveAttribute('data-testid', `punch-${first._id}`);
 
-    await rows.nth(0).click();
+    await rows.nth(0).tap();
     await expect(page.getByTestId('screen-AttendanceDetail')).toBeVisible();
     await expect(page.getByTestId('detail-direction')).toHaveText('In');
+    await expectNoWiderThanViewport(page, 'the punch detail');
   });
 });

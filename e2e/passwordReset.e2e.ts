@@ -9,6 +9,7 @@ import {
   resetService,
   submitSignIn,
 } from './support/app';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 const NEW_PASSWORD = 'Fresh@Pass9';
 
@@ -19,19 +20,21 @@ test.beforeEach(async ({ request }) => {
 /** From the sign-in screen to `ResetPwd`, with a code sent to the employee's address. */
 async function askForCode(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByTestId('login-forgot').click();
+  await page.getByTestId('login-forgot').tap();
   await expect(page.getByTestId('screen-ForgotPwd')).toBeVisible();
+  await expectNoWiderThanViewport(page, 'the code request');
   await page.getByTestId('forgot-email').fill(EMPLOYEE.email);
-  await page.getByTestId('forgot-submit').click();
+  await page.getByTestId('forgot-submit').tap();
   await expect(page.getByTestId('screen-ResetPwd')).toBeVisible();
   await expectStack(page, ['Login', 'ForgotPwd', 'ResetPwd']);
+  await expectNoWiderThanViewport(page, 'the reset screen');
 }
 
 async function fillReset(page: Page, otp: string, password: string): Promise<void> {
   await page.getByTestId('reset-otp').fill(otp);
   await page.getByTestId('reset-password').fill(password);
   await page.getByTestId('reset-confirm').fill(password);
-  await page.getByTestId('reset-submit').click();
+  await page.getByTestId('reset-submit').tap();
 }
 
 test('the reset road sets a new password, returns to a lone Login, and the new password signs in', async ({
@@ -53,6 +56,7 @@ test('the reset road sets a new password, returns to a lone Login, and the new p
 
   await submitSignIn(page, EMPLOYEE.email, NEW_PASSWORD);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectNoWiderThanViewport(page, 'the home screen');
   await expectStack(page, ['Dashboard']);
 });
 

@@ -6,6 +6,8 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
+import { pathOf, swipe } from './support/touch';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 type Outcome =
   | { position: { latitude: number; longitude: number; accuracy: number; mocked: boolean } }
@@ -114,14 +116,11 @@ test('dragging the marker of the browser map gives the coordinate where it was d
   );
   const marker = page.getByTestId('map-marker');
   await expect(marker).toHaveAccessibleName('Your Location');
+  await expectNoWiderThanViewport(page, 'the map');
   const box = await marker.boundingBox();
   if (!box) throw new Error('the marker is not drawn');
   const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.mouse.move(start.x + 30, start.y - 15, { steps: 5 });
-  await page.mouse.move(start.x + 60, start.y - 30, { steps: 5 });
-  await page.mouse.up();
+  await swipe(page, pathOf(start, { x: start.x + 60, y: start.y - 30 }));
 
   const dropped = await page.evaluate(() =>
     (window as unknown as { quorvelmPlatform: MapProbe }).quorvelmPlatform.lastDragEnd(),

@@ -8,6 +8,7 @@ import {
   snackbar,
 } from './support/app';
 import { expect, signInThroughService, test } from './support/signedIn';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 const UPDATE = '/api/cms/profile/update/my-profile';
 const CHANGE = '/api/cms/employees/change_password';
@@ -15,12 +16,14 @@ const CHANGE = '/api/cms/employees/change_password';
 async function openProfile(page: Page) {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectNoWiderThanViewport(page, 'the home screen');
   await page.evaluate(() =>
     (
       window as unknown as { quorvelmNavigation: { navigate(r: string): void } }
     ).quorvelmNavigation.navigate('Profile'),
   );
   await expect(page.getByTestId('profile-name')).toHaveValue(/\S/);
+  await expectNoWiderThanViewport(page, 'the profile');
 }
 
 function storedName(page: Page): Promise<unknown> {
@@ -35,9 +38,10 @@ test('a new name is saved, shown on the card at once and after a reload', async 
 }) => {
   await openProfile(page);
   await page.getByTestId('profile-name').fill('Esha Renamed');
-  await page.getByTestId('profile-save').click();
+  await page.getByTestId('profile-save').tap();
   await expect(page.getByTestId('profile-card-name')).toHaveText('Esha Renamed');
   await expect(snackbar(page)).toHaveText('Your profile updated successfully.');
+  await expectNoWiderThanViewport(page, 'the profile after saving');
 
   const updates = await receivedRequests(request, UPDATE);
   expect(updates).toHaveLength(1);
@@ -53,14 +57,15 @@ test('a new name is saved, shown on the card at once and after a reload', async 
 
 test('the password changes, and the new one signs in', async ({ page, request }) => {
   await openProfile(page);
-  await page.getByTestId('profile-tabs-tab-third').click();
+  await page.getByTestId('profile-tabs-tab-third').tap();
+  await expectNoWiderThanViewport(page, 'the password tab');
   const next = 'Fresh pass 2026';
   await page.getByTestId('profile-old-password').fill(EMPLOYEE.password);
   await page.getByTestId('profile-new-password').fill(next);
   await page.getByTestId('profile-confirm-password').fill(next);
   // Typed spaces never reach the field.
   await expect(page.getByTestId('profile-new-password')).toHaveValue('Freshpass2026');
-  await page.getByTestId('profile-change-password').click();
+  await page.getByTestId('profile-change-password').tap();
   await expect(snackbar(page)).toHaveText('Your password updated successfully.');
 
   const changes = await receivedRequests(request, CHANGE);

@@ -17,6 +17,7 @@ import {
   untilFilesKept,
 } from './support/app';
 import { expect, test } from './support/signedIn';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 const CHECK_IN = '/api/cms/attendance/employee_attendence_mobile_in_out_multiple_wp';
 const POSITION = { latitude: 12.9716, longitude: 77.5946 };
@@ -47,6 +48,7 @@ async function openRoute(page: Page, route: string): Promise<void> {
     ).quorvelmNavigation.navigate(name);
   }, route);
   await expect(page.getByTestId(`screen-${route}`)).toBeVisible();
+  await expectNoWiderThanViewport(page, `screen ${route}`);
 }
 
 /** Opens the capture screen and takes the selfie once the camera shows its picture. */
@@ -54,8 +56,9 @@ async function punch(page: Page): Promise<void> {
   await openRoute(page, 'CheckInOut');
   await expect(page.locator('video')).toHaveCount(1);
   await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-  await page.getByTestId('checkin-capture').click();
+  await page.getByTestId('checkin-capture').tap();
   await expect(page.getByTestId('checkin-photo')).toBeVisible();
+  await expectNoWiderThanViewport(page, 'the selfie taken');
 }
 
 /** Punches without the service: the entry is stored, and the home screen shows again. */
@@ -73,6 +76,7 @@ async function punchStoredOffline(page: Page): Promise<void> {
 async function startSignedIn(page: Page): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectNoWiderThanViewport(page, 'the home screen');
 }
 
 /** Without the service, each of the start-up's requests says so; the test dismisses them. */
@@ -140,7 +144,8 @@ test('punching in and then out online shows the service’s answer each time', a
   await startSignedIn(page);
   await punch(page);
   await expect(page.getByTestId('punch-result-text')).toHaveText('Check in Successful!');
-  await page.getByTestId('punch-result-close').click();
+  await expectNoWiderThanViewport(page, "the punch's result");
+  await page.getByTestId('punch-result-close').tap();
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
 
   await punch(page);

@@ -10,6 +10,7 @@ import {
   resetService,
   signIn,
 } from './support/app';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -64,6 +65,7 @@ test("a tap on a notification opens today's attendance", async ({ page, request 
   });
 
   await expect(page.getByTestId('screen-Attendance')).toBeVisible();
+  await expectNoWiderThanViewport(page, "today's attendance");
   await expectStack(page, ['Dashboard', 'Attendance']);
   // A tap is not a foreground message: no alert of its texts.
   await expect(page.getByTestId('alert-dialog')).toHaveCount(0);

@@ -1,16 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { baseUrl, control, EMPLOYEE, expectAlert, openApp, pressAlertButton } from './support/app';
 import { expect, test, type SignedIn } from './support/signedIn';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 async function openRegistration(page: Page) {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectNoWiderThanViewport(page, 'the home screen');
   await page.evaluate(() =>
     (
       window as unknown as { quorvelmNavigation: { navigate(r: string): void } }
     ).quorvelmNavigation.navigate('Registration'),
   );
   await expect(page.getByTestId('registration-record')).toBeVisible();
+  await expectNoWiderThanViewport(page, 'the face registration');
 }
 
 async function status(request: APIRequestContext, session: SignedIn): Promise<unknown> {
@@ -33,9 +36,10 @@ test('an unregistered employee records 3 s, uploads a real MP4 and the status fo
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
     .toBeGreaterThanOrEqual(2);
-  await page.getByTestId('registration-record').click();
+  await page.getByTestId('registration-record').tap();
   await expect(page.getByTestId('registration-submit')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('registration-submit').click();
+  await expectNoWiderThanViewport(page, 'the recorded video');
+  await page.getByTestId('registration-submit').tap();
   await expectAlert(page, {
     title: 'Quorvel',
     message: 'Your registration process has been initiated.',

@@ -9,6 +9,7 @@ import {
   receivedRequests,
 } from './support/app';
 import { expect, signInThroughService, test } from './support/signedIn';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 const CREATE = '/api/cms/request/create';
 const LIST = '/api/cms/mobile/request-list';
@@ -39,17 +40,23 @@ test('a "Missed Check In" raised shows pending; approved by the manager, it show
 }) => {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectNoWiderThanViewport(page, 'the home screen');
   await navigate(page, 'MyRequest');
   await expect(page.getByTestId('my-request-list')).toBeVisible();
+  await expectNoWiderThanViewport(page, 'my requests');
 
-  await page.getByTestId('my-request-add').click();
+  await page.getByTestId('my-request-add').tap();
   await expect(page.getByTestId('screen-NewRequest')).toBeVisible();
-  await page.getByTestId('new-request-type').click();
-  await page.getByTestId('new-request-type-item-missed_checkin').click();
+  await expectNoWiderThanViewport(page, 'the request form');
+  await page.getByTestId('new-request-type').tap();
+  await expectNoWiderThanViewport(page, 'the open request types');
+  await page.getByTestId('new-request-type-item-missed_checkin').tap();
   await page.getByTestId('new-request-reason').fill('Forgot my phone at home');
-  await page.getByTestId('new-request-submit').click();
+  await expectNoWiderThanViewport(page, 'the request form, filled');
+  await page.getByTestId('new-request-submit').tap();
   await expect(page.getByText('Your request submitted successfully')).toBeVisible();
   await expectStack(page, ['Dashboard', 'MyRequest']);
+  await expectNoWiderThanViewport(page, 'my requests after the form');
 
   // What the service received and stored.
   const creates = await receivedRequests(request, CREATE);
@@ -75,9 +82,10 @@ test('a "Missed Check In" raised shows pending; approved by the manager, it show
   ).toBe(true);
 
   // The list reloads when it comes back into view.
-  await page.getByTestId('my-request-add').click();
-  await page.getByTestId('new-request-cancel').click();
+  await page.getByTestId('my-request-add').tap();
+  await page.getByTestId('new-request-cancel').tap();
   await expect(row.getByTestId('request-status')).toHaveText('Approved');
+  await expectNoWiderThanViewport(page, 'my requests, reloaded');
   expect(await receivedRequests(request, CREATE)).toHaveLength(1);
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ROUTE_NAMES as ROUTES } from '../src/app/routeNames';
 import { openApp, resetService } from './support/app';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 async function open(page: Page, name: string) {
   await page.evaluate((route) => {
@@ -25,6 +26,7 @@ test.beforeEach(async ({ request }) => {
 test('the app starts on the Login route', async ({ page }) => {
   await openApp(page);
   await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await expectNoWiderThanViewport(page, 'the sign-in screen');
   expect(await current(page)).toBe('Login');
 });
 
@@ -36,5 +38,6 @@ test('every route of the table opens by its name', async ({ page }) => {
     await open(page, name);
     await expect.poll(() => current(page), { message: `route ${name}` }).toBe(name);
     await expect(page.getByTestId(`screen-${name}`).last()).toBeVisible();
+    await expectNoWiderThanViewport(page, `screen ${name}`);
   }
 });

@@ -12,6 +12,7 @@ import {
   resetService,
   submitSignIn,
 } from './support/app';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 const DEVICE_INFO_PATH = '/api/cms/profile/updateDeviceInfo';
 const SESSION_EXPIRED = 'Your session expired. Please login again.';
@@ -38,11 +39,12 @@ test('an expired session signs out to Login and keeps only "number"', async ({ p
 
   await expectAlert(page, { title: 'Alert', message: SESSION_EXPIRED, buttons: ['OK'] });
   // The alert has one way out: a tap beside it does not close it.
-  await page.mouse.click(5, 5);
+  await page.touchscreen.tap(5, 5);
   await expect(page.getByTestId('alert-dialog')).toBeVisible();
   await pressAlertButton(page, 'OK');
 
   await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await expectNoWiderThanViewport(page, 'the sign-in screen after the alert');
   await expectStack(page, ['Login']);
   expect(await keyValueEntries(page)).toEqual({ number: '9876543210' });
   expect(await hasStoredToken(page)).toBe(false);
@@ -64,6 +66,7 @@ test('after a forced sign-out the form waits for a new sign-in, which registers 
 
   await submitSignIn(page, EMPLOYEE.email, EMPLOYEE.password);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectNoWiderThanViewport(page, 'the home screen');
   await expectStack(page, ['Dashboard']);
   // "@fcm_token" went with the sign-out, so the new session registers the push token anew.
   await expect.poll(async () => (await receivedRequests(request, DEVICE_INFO_PATH)).length).toBe(2);

@@ -11,6 +11,7 @@ import {
   signIn,
 } from './support/app';
 import { expect, signedInStorage, signInThroughService, test } from './support/signedIn';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 const SIGN_IN_PATH = '/api/cms/auth/signin';
 
@@ -25,6 +26,7 @@ for (const account of [EMPLOYEE, MANAGER]) {
     }) => {
       await openApp(page);
       await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+      await expectNoWiderThanViewport(page, 'the home screen');
       await expectStack(page, ['Dashboard']);
 
       // Only the fixture signed in; the page sent no sign-in of its own.

@@ -13,6 +13,7 @@ import {
   signIn,
   submitSignIn,
 } from './support/app';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 const SIGN_IN_PATH = '/api/cms/auth/signin';
 
@@ -28,7 +29,9 @@ test('the demo employee signs in, passes the splash and lands alone on the home 
   await submitSignIn(page, `  ${EMPLOYEE.email} `, EMPLOYEE.password);
 
   await expect(page.getByTestId('screen-Splash')).toBeVisible();
+  await expectNoWiderThanViewport(page, 'the splash screen');
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectNoWiderThanViewport(page, 'the home screen');
   // Neither the sign-in screen nor the splash lies beneath the home screen.
   await expectStack(page, ['Dashboard']);
 
@@ -91,6 +94,7 @@ test('a reload with a stored session skips the form and comes back to the home s
 
   await expect(page.getByTestId('screen-Splash')).toBeVisible();
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectNoWiderThanViewport(page, 'the home screen after the reload');
   await expectStack(page, ['Dashboard']);
   // The stored session was used: no second sign-in was sent.
   expect(await receivedRequests(request, SIGN_IN_PATH)).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, resetService } from './support/app';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 /** The sign-in and recovery screens, each opened as the app opens it (the code screens with an address). */
 const SCREENS: { route: string; params?: object }[] = [
@@ -78,6 +79,7 @@ for (const width of WIDTHS) {
         page.getByTestId(screenId).locator('[data-testid$="-field"]').first(),
       ).toBeVisible();
       expect(await misfits(page, screenId), `${route} at ${width} px`).toEqual([]);
+      await expectNoWiderThanViewport(page, `${route} at ${width} px`);
     }
   });
 }

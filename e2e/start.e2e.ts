@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { baseUrl, openApp, resetService } from './support/app';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -8,6 +9,7 @@ test.beforeEach(async ({ request }) => {
 test('the app opens on its first screen', async ({ page }) => {
   await openApp(page);
   await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await expectNoWiderThanViewport(page, 'the sign-in screen');
 });
 
 test('the page fetches the Rubik faces beside its script, and ships no gesture system', async ({

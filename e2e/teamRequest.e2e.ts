@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { baseUrl, MANAGER, openApp, receivedRequests } from './support/app';
 import { expect, test } from './support/signedIn';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 const TEAM_LEAVES = '/api/cms/teamLeave/list';
 const REQUEST_LOG = '/api/cms/attendenceRequestLog/team/list';
@@ -23,12 +24,14 @@ const listOf = (json: Record<string, unknown>) => json.list as Row[];
 async function openTeamRequest(page: Page): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectNoWiderThanViewport(page, 'the home screen');
   await page.evaluate(() =>
     (
       window as unknown as { quorvelmNavigation: { navigate(route: string): void } }
     ).quorvelmNavigation.navigate('TeamRequest'),
   );
   await expect(page.getByTestId('screen-TeamRequest')).toBeVisible();
+  await expectNoWiderThanViewport(page, 'the team requests');
 }
 
 test.describe('as the manager', () => {
@@ -57,21 +60,27 @@ test.describe('as the manager', () => {
     await openTeamRequest(page);
     const leaveBadge = page.getByTestId(`team-leave-badge-${RIYA_PENDING}`);
     await expect(leaveBadge).toHaveText('Pending');
-    await page.getByTestId(`team-leave-row-${RIYA_PENDING}`).click();
-    await page.getByTestId('team-leave-approve').click();
+    await page.getByTestId(`team-leave-row-${RIYA_PENDING}`).tap();
+    await expectNoWiderThanViewport(page, 'the leave decision sheet');
+    await page.getByTestId('team-leave-approve').tap();
     await page.getByTestId('note-dialog-note').fill('Enjoy the move');
-    await page.getByTestId('note-dialog-send').click();
+    await expectNoWiderThanViewport(page, 'the note dialog');
+    await page.getByTestId('note-dialog-send').tap();
     await expect(leaveBadge).toHaveText('Approved');
+    await expectNoWiderThanViewport(page, 'the team leaves after the sheet');
     const leaves = listOf((await post(request, session.token, TEAM_LEAVES, {})).json);
     expect(leaves.find((r) => r._id === RIYA_PENDING)?.isApprove).toBe('approve');
 
-    await page.getByTestId('team-request-tabs-tab-second').click();
+    await page.getByTestId('team-request-tabs-tab-second').tap();
+    await expectNoWiderThanViewport(page, 'the request log');
     const changeBadge = page.getByTestId(`request-badge-${change._id}`);
     await expect(changeBadge).toHaveText('Pending');
-    await changeBadge.click();
+    await changeBadge.tap();
     await expect(page.getByText('Change Attendance')).toBeVisible();
-    await page.getByTestId('request-reject').click();
+    await expectNoWiderThanViewport(page, 'the request decision sheet');
+    await page.getByTestId('request-reject').tap();
     await expect(changeBadge).toHaveText('Rejected');
+    await expectNoWiderThanViewport(page, 'the request log after the sheet');
     const [decision] = await receivedRequests(
       request,
       `/api/cms/attendenceRequestLog/updatestatus/${change._id}`,

@@ -10,6 +10,7 @@ import {
   resetService,
   submitSignIn,
 } from './support/app';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 // The browser build reports build 1 and takes the Android pair of the version table.
 const NEWER_BUILD = 2;
@@ -43,7 +44,7 @@ test('a build below the forced number gets the forced alert, which comes back af
   };
   await expectAlert(page, forced);
   // It cannot be dismissed beside its one button.
-  await page.mouse.click(5, 5);
+  await page.touchscreen.tap(5, 5);
   await expect(page.getByTestId('alert-dialog')).toBeVisible();
 
   const storeTab = context.waitForEvent('page');
@@ -70,6 +71,7 @@ test('a build below the advised number may go on with "Update Later"', async ({
   await pressAlertButton(page, 'Update Later');
   await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
   await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await expectNoWiderThanViewport(page, 'the sign-in screen');
   expect(await receivedRequests(request, VERSION_PATH)).toHaveLength(1);
 });
 

@@ -3,6 +3,7 @@ import { SEED_IDS } from '../server/src/seed';
 import { WORKFORCE_IDS } from '../server/src/seedWorkforce';
 import { expectStack, openApp, receivedRequests } from './support/app';
 import { expect, test } from './support/signedIn';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 const LINK = '/api/cms/invite-visitor/generate-link';
 const CREATE = '/api/cms/invite-visitor/create';
@@ -11,19 +12,21 @@ const CREATE = '/api/cms/invite-visitor/create';
 async function openMyVisitor(page: Page): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectNoWiderThanViewport(page, 'the home screen');
   await page.evaluate(() =>
     (
       window as unknown as { quorvelmNavigation: { navigate(r: string): void } }
     ).quorvelmNavigation.navigate('MyVisitor'),
   );
   await expect(page.getByTestId('visitor-list')).toBeVisible();
+  await expectNoWiderThanViewport(page, 'my visitors');
 }
 
 /** Sets a day ("YYYY-MM-DD") or a time ("HH:mm") through the field's picker. */
 async function pick(page: Page, field: string, value: string): Promise<void> {
-  await page.getByTestId(field).click();
+  await page.getByTestId(field).tap();
   await page.getByTestId(`${field}-picker-input`).fill(value);
-  await page.getByTestId(`${field}-picker-confirm`).click();
+  await page.getByTestId(`${field}-picker-confirm`).tap();
   await expect(page.getByTestId(`${field}-picker`)).toBeHidden();
 }
 
@@ -33,10 +36,11 @@ test.use({ timezoneId: 'UTC' });
 
 test('invites a visitor by e-mail and returns to the visitor list', async ({ page, request }) => {
   await openMyVisitor(page);
-  await page.getByTestId('visitor-add').click();
+  await page.getByTestId('visitor-add').tap();
   await expect(page.getByTestId('screen-VisitorRequest')).toBeVisible();
+  await expectNoWiderThanViewport(page, 'the invitation tab');
   await page.getByTestId('invite-text').fill('  guest.one@example.travel ');
-  await page.getByTestId('invite-primary').click();
+  await page.getByTestId('invite-primary').tap();
   await expectStack(page, ['Dashboard', 'MyVisitor']);
 
   const sent = await receivedRequests(request, LINK);
@@ -56,24 +60,28 @@ test.describe('a phone at UTC+05:30', () => {
     await expect(total).toHaveText(/^\d+$/);
     const before = Number(await total.textContent());
 
-    await page.getByTestId('visitor-add').click();
-    await page.getByTestId('visitor-tabs-tab-form').click();
-    await page.getByTestId('visitor-company').click();
-    await page.getByTestId(`visitor-company-item-${WORKFORCE_IDS.headOffice}`).click();
-    await page.getByTestId('visitor-person').click();
-    await page.getByTestId(`visitor-person-item-${SEED_IDS.manager}`).click();
+    await page.getByTestId('visitor-add').tap();
+    await page.getByTestId('visitor-tabs-tab-form').tap();
+    await expectNoWiderThanViewport(page, 'the visitor form');
+    await page.getByTestId('visitor-company').tap();
+    await expectNoWiderThanViewport(page, 'the open company list');
+    await page.getByTestId(`visitor-company-item-${WORKFORCE_IDS.headOffice}`).tap();
+    await page.getByTestId('visitor-person').tap();
+    await page.getByTestId(`visitor-person-item-${SEED_IDS.manager}`).tap();
     await page.getByTestId('visitor-name').fill('Meera Iyer');
     await page.getByTestId('visitor-phone').fill('9822001122');
     await page.getByTestId('visitor-address').fill('Baner, Pune');
     await page.getByTestId('visitor-persons').fill('2');
-    await page.getByTestId('visitor-vehicle-fourWheeler').click();
-    await page.getByTestId('visitor-gender-f').click();
+    await page.getByTestId('visitor-vehicle-fourWheeler').tap();
+    await page.getByTestId('visitor-gender-f').tap();
+    await expectNoWiderThanViewport(page, 'the visitor form with its choices');
     await pick(page, 'visitor-from-date', '2030-01-10');
     await pick(page, 'visitor-from-time', '09:30');
     await pick(page, 'visitor-to-date', '2030-01-11');
     await pick(page, 'visitor-to-time', '18:15');
+    await expectNoWiderThanViewport(page, 'the visitor form, filled');
     await page.getByTestId('visitor-purpose').fill('Design review');
-    await page.getByTestId('visitor-save-primary').click();
+    await page.getByTestId('visitor-save-primary').tap();
     await expect(page.getByTestId('snackbar-text')).toHaveText('Visitor created successfully');
     await expectStack(page, ['Dashboard', 'MyVisitor']);
 
@@ -91,15 +99,17 @@ test.describe('a phone at UTC+05:30', () => {
     // The list asked again when it showed again, and holds the new visitor.
     await expect(total).toHaveText(String(before + 1));
     await expect(page.getByText('Meera Iyer')).toBeVisible();
+    await expectNoWiderThanViewport(page, 'my visitors after the form');
   });
 });
 
 test('a seeded visitor present today shows under "Today\'s" with the In line', async ({ page }) => {
   await openMyVisitor(page);
-  await page.getByTestId('visitor-card-today').click();
+  await page.getByTestId('visitor-card-today').tap();
   const present = page.getByTestId(/^visitor-presence-/).first();
   await expect(present).toBeVisible();
   await expect(present).toContainText(/In Time \d\d:\d\d [AP]M/);
+  await expectNoWiderThanViewport(page, "today's visitors");
   await expect(page.getByTestId('visitor-count-today')).not.toHaveText('0');
 });
 
@@ -108,26 +118,28 @@ test("opens a visitor's day, the history from there and a second day; back goes 
   request,
 }) => {
   await openMyVisitor(page);
-  await page.getByText('Anita Desai').click();
+  await page.getByText('Anita Desai').tap();
   await expect(page.getByTestId('screen-VisitorAttendance')).toBeVisible();
   await expect(page.getByTestId(/^visitor-punch-/).first()).toBeVisible();
+  await expectNoWiderThanViewport(page, "a visitor's day");
   const [today] = (await receivedRequests(request, '/api/cms/attendance/visitor/list')).map(
     (r) => r.body as { filter: { employee: string; time_from: string } },
   );
   const visitorId = today.filter.employee;
   expect(visitorId).not.toBe('');
 
-  await page.getByTestId('visitor-punches-history').click();
+  await page.getByTestId('visitor-punches-history').tap();
   await expect(page.getByTestId('screen-VisitorHistory')).toBeVisible();
   const firstDay = page.getByTestId(/^visitor-day-/).first();
   await expect(firstDay).toBeVisible();
+  await expectNoWiderThanViewport(page, "the visitor's history");
   const dayText = ((await firstDay.getAttribute('data-testid')) ?? '').replace('visitor-day-', '');
   const [report] = (await receivedRequests(request, '/api/cms/visitor-report/list')).map(
     (r) => r.body as { sortBy: string; filter: { employee: string } },
   );
   expect(report).toMatchObject({ sortBy: 'dateStr', filter: { employee: visitorId } });
 
-  await firstDay.click();
+  await firstDay.tap();
   await expectStack(page, [
     'Dashboard',
     'MyVisitor',
@@ -147,13 +159,15 @@ test("opens a visitor's day, the history from there and a second day; back goes 
   const secondDay = page.getByTestId('screen-VisitorAttendance').last();
   await expect(secondDay.getByTestId(/^visitor-punch-/).first()).toBeVisible();
   await expect(secondDay.getByTestId('visitor-punches-history')).toHaveCount(0);
+  await expectNoWiderThanViewport(page, 'the second day');
 
   for (const stack of [
     ['Dashboard', 'MyVisitor', 'VisitorAttendance', 'VisitorHistory'],
     ['Dashboard', 'MyVisitor', 'VisitorAttendance'],
     ['Dashboard', 'MyVisitor'],
   ]) {
-    await page.getByTestId('nav-back').last().click();
+    await page.getByTestId('nav-back').last().tap();
     await expectStack(page, stack);
+    await expectNoWiderThanViewport(page, stack.join(' > '));
   }
 });

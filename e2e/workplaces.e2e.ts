@@ -11,6 +11,8 @@ import {
   receivedRequests,
 } from './support/app';
 import { expect, test } from './support/signedIn';
+import { pathOf, swipe } from './support/touch';
+import { expectNoWiderThanViewport } from './support/viewport';
 
 const FIRST = WORKFORCE_IDS.firstWorkplace;
 const SUPERVISOR = { email: SUPERVISOR_EMAIL, password: seedPasswordsFromEnv().employee };
@@ -18,12 +20,14 @@ const SUPERVISOR = { email: SUPERVISOR_EMAIL, password: seedPasswordsFromEnv().e
 async function openWorkplaces(page: Page) {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectNoWiderThanViewport(page, 'the home screen');
   await page.evaluate(() =>
     (
       window as unknown as { quorvelmNavigation: { navigate(r: string): void } }
     ).quorvelmNavigation.navigate('WorkplaceList'),
   );
   await expect(page.getByTestId(`workplace-row-${FIRST}`)).toBeVisible();
+  await expectNoWiderThanViewport(page, 'the workplaces');
 }
 
 function post(request: APIRequestContext, token: string, path: string, data: unknown) {
@@ -48,19 +52,16 @@ test.describe('as the manager', () => {
     session,
   }) => {
     await openWorkplaces(page);
-    await page.getByTestId(`workplace-pin-${FIRST}`).click();
+    await page.getByTestId(`workplace-pin-${FIRST}`).tap();
     const marker = page.getByTestId('map-marker');
     await expect(marker).toHaveAccessibleName('Your Location');
+    await expectNoWiderThanViewport(page, 'the workplace map');
     const box = await marker.boundingBox();
     if (!box) throw new Error('the marker is not drawn');
     const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await page.mouse.move(start.x, start.y);
-    await page.mouse.down();
-    await page.mouse.move(start.x + 30, start.y - 20, { steps: 5 });
-    await page.mouse.move(start.x + 60, start.y - 40, { steps: 5 });
-    await page.mouse.up();
+    await swipe(page, pathOf(start, { x: start.x + 60, y: start.y - 40 }));
 
-    await page.getByTestId('workplace-update').click();
+    await page.getByTestId('workplace-update').tap();
     await expectAlert(page, {
       title: '"Quorvel",',
       message: 'Are you sure to Update Workplace?',
@@ -79,22 +80,27 @@ test.describe('as the manager', () => {
 
     await pressAlertButton(page, 'OK');
     await expect(page.getByTestId('screen-WorkplaceList')).toBeVisible();
+    await expectNoWiderThanViewport(page, 'the workplaces after the map');
   });
 
   test('an employee allotted to a shift is there after a reload', async ({ page, request }) => {
     await openWorkplaces(page);
-    await page.getByTestId(`workplace-allot-${FIRST}`).click();
+    await page.getByTestId(`workplace-allot-${FIRST}`).tap();
     await expect(page.getByTestId('allot-row-2')).toBeVisible();
-    await page.getByTestId('allot-open').click();
-    await page.getByTestId('allot-company').click();
-    await page.getByTestId(`allot-company-item-${WORKFORCE_IDS.headOffice}`).click();
-    await page.getByTestId('allot-employee').click();
-    await page.getByTestId(`allot-employee-item-${SEED_IDS.manager}`).click();
-    await page.getByTestId('allot-shift').click();
-    await page.getByTestId(`allot-shift-item-${seedShiftId(0, 3)}`).click();
-    await page.getByTestId('allot-add').click();
+    await expectNoWiderThanViewport(page, 'the allotments');
+    await page.getByTestId('allot-open').tap();
+    await expectNoWiderThanViewport(page, 'the allotment dialog');
+    await page.getByTestId('allot-company').tap();
+    await expectNoWiderThanViewport(page, 'the open company list');
+    await page.getByTestId(`allot-company-item-${WORKFORCE_IDS.headOffice}`).tap();
+    await page.getByTestId('allot-employee').tap();
+    await page.getByTestId(`allot-employee-item-${SEED_IDS.manager}`).tap();
+    await page.getByTestId('allot-shift').tap();
+    await page.getByTestId(`allot-shift-item-${seedShiftId(0, 3)}`).tap();
+    await page.getByTestId('allot-add').tap();
     await expect(page.getByTestId('allot-row-3')).toContainText('Shift -  Night');
-    await page.getByTestId('allot-save').click();
+    await expectNoWiderThanViewport(page, 'the allotments with a new row');
+    await page.getByTestId('allot-save').tap();
     await expectAlert(page, {
       title: 'Quorvel',
       message: 'Employees Workplace Updated',
@@ -105,9 +111,10 @@ test.describe('as the manager', () => {
 
     await page.reload();
     await openWorkplaces(page);
-    await page.getByTestId(`workplace-allot-${FIRST}`).click();
+    await page.getByTestId(`workplace-allot-${FIRST}`).tap();
     await expect(page.getByTestId('allot-row-3')).toContainText(' Shift -  Night ');
     await expect(page.getByTestId('allot-row-3')).toContainText('Employees - ');
+    await expectNoWiderThanViewport(page, 'the allotments after the reload');
   });
 });
 

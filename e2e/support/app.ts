@@ -5,6 +5,7 @@ import {
   DEMO_MANAGER_EMAIL,
   seedPasswordsFromEnv,
 } from '../../server/src/seedSettings';
+import { expectInsideViewport, expectNoWiderThanViewport } from './viewport';
 
 /** The seeded accounts; the service and the tests read their passwords from the same settings. */
 const passwords = seedPasswordsFromEnv();
@@ -113,10 +114,13 @@ export function alertDialog(page: Page) {
 }
 
 export async function pressAlertButton(page: Page, text: string): Promise<void> {
-  await alertDialog(page).getByRole('button', { name: text, exact: true }).click();
+  await alertDialog(page).getByRole('button', { name: text, exact: true }).tap();
 }
 
-/** Waits for the alert with this title and message, and for exactly these buttons. */
+/**
+ * Waits for the alert with this title and message, and for exactly these buttons, all of it on
+ * the screen.
+ */
 export async function expectAlert(
   page: Page,
   alert: { title?: string; message?: string; buttons: string[] },
@@ -129,6 +133,12 @@ export async function expectAlert(
     await expect(dialog.getByTestId('alert-message')).toHaveText(alert.message);
   }
   await expect(dialog.getByRole('button')).toHaveText(alert.buttons);
+  // On a phone the whole card shows, every button within reach.
+  await expectNoWiderThanViewport(page, 'the alert');
+  await expectInsideViewport(dialog, 'the alert');
+  for (const text of alert.buttons) {
+    await expectInsideViewport(dialog.getByRole('button', { name: text, exact: true }), text);
+  }
 }
 
 export function snackbar(page: Page) {
@@ -138,9 +148,10 @@ export function snackbar(page: Page) {
 /** Fills the sign-in form and presses "LOGIN" (the page shows `Login`). */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
   await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await expectNoWiderThanViewport(page, 'the sign-in screen');
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-submit').tap();
 }
 
 /**
@@ -151,6 +162,7 @@ export async function signIn(page: Page, account = EMPLOYEE): Promise<void> {
   await openApp(page);
   await submitSignIn(page, account.email, account.password);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expectNoWiderThanViewport(page, 'the home screen');
 }
 
 /** Waits until the build's service worker keeps the app's files and answers the page. */

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 /**
@@ -16,5 +16,10 @@ function pageMetrics(): Metrics {
 }
 
 export default function RootFrame({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    // A sideways swipe belongs to the app (tab pages, a filter drawer's edge): a phone's browser
+    // must not take it past the page's edge as a step back or forward through its history.
+    document.documentElement.style.overscrollBehaviorX = 'none';
+  }, []);
   return <SafeAreaProvider initialMetrics={pageMetrics()}>{children}</SafeAreaProvider>;
 }

@@ -7,12 +7,12 @@ import React, {
   type Ref,
 } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Images } from '../assets/images';
 import BlueButton from './BlueButton';
 import { blueColor, whiteColor } from './colors';
 import FormButton from './FormButton';
+import SideDrawer from './SideDrawer';
 import { style } from './style';
 import TopCurve from './TopCurve';
 import { useEdgeSwipe } from './edgeSwipe';
@@ -167,13 +167,9 @@ export default function FilterDrawer({
   );
 
   return (
-    <Drawer
+    <SideDrawer
       open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      drawerPosition="right"
-      drawerType="front"
-      drawerStyle={styles.drawer}
+      onOpenChange={setOpen}
       swipeEnabled={swipeEnabled}
       swipeEdgeWidth={swipeEdgeWidth}
       renderDrawerContent={renderDrawerContent}
@@ -181,14 +177,13 @@ export default function FilterDrawer({
       <View style={styles.content} {...swipeHandlers}>
         {content}
       </View>
-    </Drawer>
+    </SideDrawer>
   );
 }
 
 export { FilterDrawer };
 
 const styles = StyleSheet.create({
-  drawer: { width: '100%', backgroundColor: whiteColor },
   content: { flex: 1 },
   panel: { flex: 1, backgroundColor: whiteColor },
   titleRow: {

@@ -1,13 +1,5 @@
 import React, { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Fonts } from './style';
 
 /** One choice of a radio group: `_id` is the value held and reported, `value` the label shown. */
@@ -31,7 +23,9 @@ export const RADIO_SELECTED_COLOR = '#0393FF';
 /**
  * A group of radio buttons. The selection lives inside the group: none is chosen at first, and
  * nothing outside presets or clears it (a screen that starts the group afresh mounts a new one).
- * With exactly two choices each takes half the window width; otherwise its natural width.
+ * With exactly two choices each takes half the group's own width (the form's padding and
+ * the group's margins left out, so the pair never runs past the screen); otherwise its natural
+ * width.
  */
 export default function RadioButton({
   data,
@@ -40,8 +34,7 @@ export default function RadioButton({
   testID = 'radio',
 }: RadioButtonProps) {
   const [selected, setSelected] = useState<string | null>(null);
-  const { width } = useWindowDimensions();
-  const choiceWidth = data.length === 2 ? { width: width / 2 } : null;
+  const choiceWidth = data.length === 2 ? styles.half : null;
 
   const selectHandler = (id: string) => {
     onSelect(id);
@@ -83,6 +76,7 @@ export { RadioButton };
 const styles = StyleSheet.create({
   group: { flexDirection: 'row', flexWrap: 'wrap' },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 12 },
+  half: { width: '50%' },
   ring: {
     width: 20,
     height: 20,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import Checkbox from 'expo-checkbox';
 import CheckBox from './CheckBox';
@@ -72,7 +72,7 @@ describe('RadioButton', () => {
   });
 
   it.each([
-    [2, 'half the window', Dimensions.get('window').width / 2],
+    [2, "half the group's width", '50%'],
     [3, 'its natural width', undefined],
   ])('with %i choices each takes %s', (count, _what, width) => {
     const data = [

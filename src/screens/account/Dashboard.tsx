@@ -16,13 +16,13 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { KEY_DATA_LOGIN, StorageKey, uploadUrl } from '../../api/constants';
 import type { RouteProps } from '../../app/routeParams';
 import { Images } from '../../assets/images';
 import { whiteColor } from '../../common/colors';
 import Loader from '../../common/Loader';
 import NavigationBar, { barHeight } from '../../common/NavigationBar';
+import SideDrawer from '../../common/SideDrawer';
 import { getObject, setObject } from '../../common/storage';
 import { Fonts } from '../../common/style';
 import { redirectToStore } from '../../common/utils';
@@ -316,13 +316,9 @@ export default function Dashboard({ navigation }: RouteProps<'Dashboard'>) {
   );
 
   return (
-    <Drawer
+    <SideDrawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={closeDrawer}
-      drawerPosition="right"
-      drawerType="front"
-      drawerStyle={styles.drawer}
+      onOpenChange={setDrawerOpen}
       swipeEnabled={false}
       renderDrawerContent={renderDrawerContent}
     >
@@ -374,14 +370,13 @@ export default function Dashboard({ navigation }: RouteProps<'Dashboard'>) {
         </View>
         <Loader visible={loading} />
       </View>
-    </Drawer>
+    </SideDrawer>
   );
 }
 
 export { Dashboard };
 
 const styles = StyleSheet.create({
-  drawer: { width: '100%', backgroundColor: whiteColor },
   root: { flex: 1, backgroundColor: '#F4F4F4' },
   headerBlock: {
     height: 256,
