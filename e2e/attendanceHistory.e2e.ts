@@ -129,9 +129,9 @@ test.describe("an employee's long history", () => {
     await control(page.request, 'seed-history', { email: EMPLOYEE.email, days: 60 });
     await openRoute(page, 'AttendanceHistory', { eId: SEED_IDS.employee });
     await expect(page.getByTestId(`history-row-${day(1)}`)).toBeVisible();
-    await page.getByTestId('open-filter').click();
+    await page.getByTestId('open-filter').tap();
     await pickDay(page, 'from', day(60));
-    await page.getByTestId('filter-drawer-apply').click();
+    await page.getByTestId('filter-drawer-apply').tap();
     await expect(page.getByTestId(`history-row-${day(20)}`)).toBeAttached();
 
     const skips = async () =>

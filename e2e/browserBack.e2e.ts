@@ -31,15 +31,15 @@ async function withRequestsLoaded(page: Page, bringIntoView: () => Promise<unkno
 /** The home screen's menu entry "Request". */
 async function openRequests(page: Page): Promise<void> {
   await withRequestsLoaded(page, async () => {
-    await page.getByTestId('menu-button').click();
-    await page.getByTestId('menu-9').click();
+    await page.getByTestId('menu-button').tap();
+    await page.getByTestId('menu-9').tap();
   });
 }
 
 /** The requests, then the request form from their bar. */
 async function openRequestForm(page: Page): Promise<void> {
   await openRequests(page);
-  await page.getByTestId('my-request-add').click();
+  await page.getByTestId('my-request-add').tap();
   await expect(page.getByTestId('screen-NewRequest')).toBeVisible();
   await expectStack(page, ['Dashboard', 'MyRequest', 'NewRequest']);
 }
@@ -61,7 +61,7 @@ test('Back twice from two stacked screens lands on the home screen, inside the a
 
   // The screens open again as before, and the bar's back arrow takes its entry along.
   await openRequestForm(page);
-  await withRequestsLoaded(page, () => page.getByTestId('nav-back').last().click());
+  await withRequestsLoaded(page, () => page.getByTestId('nav-back').last().tap());
   await expectStack(page, ['Dashboard', 'MyRequest']);
   await page.goBack();
   await expectStack(page, ['Dashboard']);
@@ -83,10 +83,10 @@ test('an open dialog takes the Back first, as the phone back does; the screen st
   page,
 }) => {
   await showHome(page);
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('menu-profile').click();
+  await page.getByTestId('menu-button').tap();
+  await page.getByTestId('menu-profile').tap();
   await expect(page.getByTestId('screen-Profile')).toBeVisible();
-  await page.getByTestId('profile-edit-picture').click();
+  await page.getByTestId('profile-edit-picture').tap();
   await expect(page.getByTestId('image-chooser')).toBeVisible();
 
   await page.goBack();
@@ -121,8 +121,8 @@ test('while the busy overlay shows, Back does nothing, as the phone back', async
 }) => {
   await showHome(page);
   await control(request, 'control', { path: REQUEST_LIST, mode: 'delay', ms: 2500, times: 1 });
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('menu-9').click();
+  await page.getByTestId('menu-button').tap();
+  await page.getByTestId('menu-9').tap();
   await expect(page.getByTestId('loader')).toBeVisible();
 
   await page.goBack();

@@ -105,8 +105,8 @@ test('a refused first page is asked once per focus, with one alert, and never ag
     errors: [{ msg: 'Service busy', param: '', code: 'test.busy' }],
   });
   // Back from the form: a focus, so one first page.
-  await page.getByTestId('my-request-add').click();
-  await page.getByTestId('new-request-cancel').click();
+  await page.getByTestId('my-request-add').tap();
+  await page.getByTestId('new-request-cancel').tap();
   await expect(alertDialog(page).getByTestId('alert-message')).toHaveText('Service busy');
   // The list's own redraws (the Loader, the empty text) ask nothing more, so no alert waits
   // behind this one: the client shows one for each refused request.

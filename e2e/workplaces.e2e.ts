@@ -136,11 +136,11 @@ test.describe('as the manager, with the allotments refused at first', () => {
     });
     const saves = () => receivedRequests(request, `/api/cms/mobile/update-allotment/${FIRST}`);
     await openWorkplaces(page);
-    await page.getByTestId(`workplace-allot-${FIRST}`).click();
+    await page.getByTestId(`workplace-allot-${FIRST}`).tap();
     await expectAlert(page, { message: 'Try again later.', buttons: ['OK'] });
     await pressAlertButton(page, 'OK');
     // Still refused: the client's alert, then the screen's own; nothing is sent.
-    await page.getByTestId('allot-save').click();
+    await page.getByTestId('allot-save').tap();
     await expectAlert(page, { message: 'Try again later.', buttons: ['OK'] });
     await pressAlertButton(page, 'OK');
     await expectAlert(page, {
@@ -151,10 +151,10 @@ test.describe('as the manager, with the allotments refused at first', () => {
     await pressAlertButton(page, 'OK');
     await expect(page.getByTestId('screen-Employeeallot')).toBeVisible();
     // Loaded at the next Save: the stored rows show, and only the Save after that sends them.
-    await page.getByTestId('allot-save').click();
+    await page.getByTestId('allot-save').tap();
     await expect(page.getByTestId('allot-row-2')).toBeVisible();
     expect(await saves()).toEqual([]);
-    await page.getByTestId('allot-save').click();
+    await page.getByTestId('allot-save').tap();
     await expectAlert(page, {
       title: 'Quorvel',
       message: 'Employees Workplace Updated',
