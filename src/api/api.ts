@@ -363,6 +363,14 @@ function headersToSend(
   return rest;
 }
 
+export interface SendOptions {
+  /**
+   * Asked once the stored session has been read, just before the request goes out: false
+   * sends nothing, shows nothing and completes with nothing.
+   */
+  mayLeave?: () => boolean;
+}
+
 interface LogPrefixes {
   url: string;
   payload: string;
@@ -395,11 +403,17 @@ async function guardedPost<T, Body extends string | FormData>(
   prefixes: LogPrefixes,
   makeBody: () => Body,
   send: (url: string, headers: Record<string, string>, body: Body) => Promise<string>,
+  options: SendOptions = {},
 ): Promise<T | undefined> {
   const url = apiUrl + path;
   console.log(prefixes.url + redactToJson(url));
   const network = await fetchNetworkState();
   const stored = await readStoredValues();
+  // Between this test and the send nothing waits, so the token read above goes with it.
+  if (options.mayLeave && !options.mayLeave()) {
+    console.log('API request not sent: the session it was made in has ended');
+    return undefined;
+  }
   console.log(prefixes.payload + redactToJson(loggedPayload));
   const headers = buildHeaders(contentType, network, stored);
   console.log(prefixes.headers + redactToJson(headers));
@@ -433,6 +447,7 @@ async function guardedPost<T, Body extends string | FormData>(
 async function postWithPayloadwithToken<T = ApiResponse>(
   path: string,
   payload: Payload,
+  options?: SendOptions,
 ): Promise<T | undefined> {
   return guardedPost<T, string>(
     path,
@@ -441,6 +456,7 @@ async function postWithPayloadwithToken<T = ApiResponse>(
     JSON_PREFIXES,
     () => JSON.stringify(payload),
     (url, headers, body) => postAndRead(url, headers, body, REQUEST_TIMEOUT_MS),
+    options,
   );
 }
 

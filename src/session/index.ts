@@ -3,6 +3,8 @@ export {
   hasStoredSession,
   logOut,
   onSessionEnd,
+  sessionMark,
+  sessionUnchangedSince,
   signedInEmployeeId,
   startSession,
   storedSignIn,
