@@ -11,7 +11,8 @@ import { fakeAlert, fakeNetwork, fakeSnackbar } from '../platform/fakes';
 import { clear, getItem, setItem } from '../platform/fakes/keyValueStore';
 import * as database from '../platform/fakes/database';
 import { AttendanceSchema, openDatabase, type Database } from '../platform/fakes/database';
-import { claimEntry } from '../common/punchQueue';
+import { claimEntry, isWaiting, queuedPunchRequest } from '../common/punchQueue';
+import { sessionMark } from '../session';
 import { apiCheckInOut } from '../store/actions';
 import { createAppStore } from '../store';
 import {
@@ -61,6 +62,12 @@ async function queueFor(owner: string, ...ids: string[]) {
 }
 
 const queue = (...ids: string[]) => queueFor(EMPLOYEE_A, ...ids);
+
+function mark(): number {
+  const now = sessionMark();
+  if (now === null) throw new Error('a session change is under way');
+  return now;
+}
 
 async function queuedIds(): Promise<string[]> {
   const db = await openDatabase();
@@ -197,10 +204,10 @@ describe('re-sending queued punches', () => {
       const db: Database = await realOpen(options);
       return {
         ...db,
-        filtered: async <T>(type: string, property: string, value: string | number | boolean) => {
-          const rows = await db.filtered<T>(type, property, value);
+        keysWhere: async (type: string, property: string, value: string | number | boolean) => {
+          const keys = await db.keysWhere(type, property, value);
           await gate;
-          return rows;
+          return keys;
         },
       };
     });
@@ -230,24 +237,22 @@ describe('re-sending queued punches', () => {
     expect(await queuedIds()).toEqual(['1']);
   });
 
-  it('re-sends an accepted hand send once the closed list could not delete it', async () => {
-    await queue('1');
+  it('deletes and releases an accepted hand send whose list has closed', async () => {
+    await queue('1', '2');
     const { store, calls } = setup();
-    // A send by hand whose list closed before the reply came.
-    const hand = apiCheckInOut({ isOffline: true, time: 't', lat: 1, long: 2, image_data: 'x' });
+    // A send by hand whose list closed before the reply came: nobody else waits for it.
+    const hand = queuedPunchRequest({ entryId: '1', owner: EMPLOYEE_A, session: mark() });
     claimEntry('1', hand.requestId, 'hand');
     store.dispatch(hand);
     await flush();
     calls[0].resolve({ success: true });
     await flush();
-    expect(await queuedIds()).toEqual(['1']);
+    expect(await queuedIds()).toEqual(['2']);
+    expect(isWaiting('1')).toBe(false);
 
     fakeNetwork.set(ONLINE);
     await flush();
-    expect(sentImages(calls)).toEqual(['x', 'data:image/jpeg;base64,1']);
-    calls[1].resolve({ success: true });
-    await flush();
-    expect(await queuedIds()).toEqual([]);
+    expect(sentImages(calls)).toEqual(['data:image/jpeg;base64,1', 'data:image/jpeg;base64,2']);
   });
 });
 
