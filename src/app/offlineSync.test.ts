@@ -30,9 +30,13 @@ interface Call {
 const OFFLINE = { isConnected: false, isInternetReachable: false };
 const ONLINE = { isConnected: true, isInternetReachable: true };
 
+/** Lets the promises run, and the timers due now (an accepted entry's delete waits for one). */
 async function flush() {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
+  for (let round = 0; round < 3; round += 1) {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
+    jest.advanceTimersByTime(0);
+  }
 }
 
 const EMPLOYEE_A = 'emp-a';

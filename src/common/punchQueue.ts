@@ -106,9 +106,11 @@ export function settleSend(requestId: string, accepted: boolean): Promise<void> 
   if (!claim) return Promise.resolve();
   const { entryId } = claim;
   const deleted = accepted
-    ? deleteQueuedEntry(entryId).catch((error: unknown) =>
-        console.log('offline attendance: cannot delete a sent punch', String(error)),
-      )
+    ? afterThisTurn()
+        .then(() => deleteQueuedEntry(entryId))
+        .catch((error: unknown) =>
+          console.log('offline attendance: cannot delete a sent punch', String(error)),
+        )
     : Promise.resolve();
   const settled = deleted.finally(() => {
     releaseEntry(entryId, requestId);
@@ -116,6 +118,16 @@ export function settleSend(requestId: string, accepted: boolean): Promise<void> 
   });
   settling.set(requestId, settled);
   return settled;
+}
+
+/**
+ * Resolves once the current turn of the event loop has ended. The delete of an accepted entry
+ * waits for it: the check-in worker starts reading the next queued punch in the turn of the
+ * reply, and the database runs one statement at a time, so that read then need not wait for
+ * the delete (the entry stays claimed meanwhile, so nothing sends it again).
+ */
+function afterThisTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The check-in request that carries this queued entry; its body is read as it leaves. */
