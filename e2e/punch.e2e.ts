@@ -70,17 +70,7 @@ async function startCutOff(page: Page, start: () => Promise<unknown>): Promise<v
   await start();
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
   await expectAlert(page, { message: 'Please check your internet connection.', buttons: ['OK'] });
-  const noConnection = alertDialog(page).filter({
-    hasText: 'Please check your internet connection.',
-  });
-  for (;;) {
-    try {
-      await noConnection.first().waitFor({ state: 'visible', timeout: 2000 });
-    } catch {
-      break;
-    }
-    await pressAlertButton(page, 'OK');
-  }
+  await dismissAlerts(page, 'Please check your internet connection.');
 }
 
 /**

@@ -6,7 +6,8 @@ import { resetPlatformFakes } from '../testing/platformFakes';
 import { apiUrl } from '../api/constants';
 import type { SignInResponse } from '../common/signInResponse';
 import { fakeNetwork } from '../platform/fakes';
-import { AttendanceSchema, openDatabase } from '../platform/fakes/database';
+import { openDatabase } from '../platform/fakes/database';
+import { queuedIds, queueFor } from '../testing/queuedPunches';
 import { isWaiting } from '../common/punchQueue';
 import { endSession, logOut, startSession } from '../session';
 import { createAppStore } from '../store';
@@ -52,31 +53,6 @@ function signInReply(id: string): SignInResponse {
   return { success: true, token: `token-${id}`, item: { _id: id, name: id, permissions: [] } };
 }
 
-async function queueFor(owner: string, ...ids: string[]) {
-  const db = await openDatabase({ schema: [AttendanceSchema] });
-  await db.write(async (tx) => {
-    for (const id of ids) {
-      await tx.create('Attendance', {
-        id,
-        lat: 23.02,
-        long: 72.57,
-        image_data: `data:image/jpeg;base64,${id}`,
-        time: '2026-12-28T09:00:00.000Z',
-        timedate: '14:30:00 GMT+0530',
-        owner,
-      });
-    }
-  });
-  await db.close();
-}
-
-async function queuedIds(): Promise<string[]> {
-  const db = await openDatabase();
-  const rows = await db.objects<{ id: string }>('Attendance');
-  await db.close();
-  return rows.map((r) => r.id);
-}
-
 async function flush() {
   for (let i = 0; i < 5; i += 1) await jest.advanceTimersByTimeAsync(0);
 }
@@ -118,7 +94,7 @@ describe('re-sending across a change of session', () => {
     "never sends A's punches under B's token when A %s during the re-send, and sends them once A is back",
     async (_how, end) => {
       await startSession(signInReply('emp-a'));
-      await queueFor('emp-a', '1', '2', '3');
+      await queueFor('emp-a', ['1', '2', '3']);
       const sent = heldService();
       const { store, stop } = start();
       fakeNetwork.set(ONLINE);
@@ -163,7 +139,7 @@ describe('re-sending across a change of session', () => {
 
   it('reads each punch only when its request leaves, so a punch deleted meanwhile is not sent', async () => {
     await startSession(signInReply('emp-a'));
-    await queueFor('emp-a', '1', '2');
+    await queueFor('emp-a', ['1', '2']);
     const sent = heldService();
     const { stop } = start();
     fakeNetwork.set(ONLINE);

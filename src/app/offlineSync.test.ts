@@ -10,7 +10,8 @@ import { resetPlatformFakes } from '../testing/platformFakes';
 import { fakeAlert, fakeNetwork, fakeSnackbar } from '../platform/fakes';
 import { clear, getItem, setItem } from '../platform/fakes/keyValueStore';
 import * as database from '../platform/fakes/database';
-import { AttendanceSchema, openDatabase, type Database } from '../platform/fakes/database';
+import type { Database } from '../platform/fakes/database';
+import { queuedIds, queueFor } from '../testing/queuedPunches';
 import { claimEntry, isWaiting, queuedPunchRequest } from '../common/punchQueue';
 import { sessionMark } from '../session';
 import { apiCheckInOut } from '../store/actions';
@@ -47,37 +48,12 @@ async function signInAs(id: string) {
   await setItem('@login', JSON.stringify({ success: true, item: { _id: id, name: id } }));
 }
 
-async function queueFor(owner: string, ...ids: string[]) {
-  const db = await openDatabase({ schema: [AttendanceSchema] });
-  await db.write(async (tx) => {
-    for (const id of ids) {
-      await tx.create('Attendance', {
-        id,
-        lat: 23.02,
-        long: 72.57,
-        image_data: `data:image/jpeg;base64,${id}`,
-        time: '2026-12-28T09:00:00.000Z',
-        timedate: '14:30:00 GMT+0530',
-        owner,
-      });
-    }
-  });
-  await db.close();
-}
-
-const queue = (...ids: string[]) => queueFor(EMPLOYEE_A, ...ids);
+const queue = (...ids: string[]) => queueFor(EMPLOYEE_A, ids);
 
 function mark(): number {
   const now = sessionMark();
   if (now === null) throw new Error('a session change is under way');
   return now;
-}
-
-async function queuedIds(): Promise<string[]> {
-  const db = await openDatabase();
-  const rows = await db.objects<{ id: string }>('Attendance');
-  await db.close();
-  return rows.map((r) => r.id);
 }
 
 function setup() {
@@ -262,8 +238,8 @@ describe('re-sending queued punches', () => {
 
 describe('queued punches and the employee signed in', () => {
   it("keeps A's entry queued while B is signed in, and sends it after A signs in again", async () => {
-    await queueFor(EMPLOYEE_A, '1');
-    await queueFor(EMPLOYEE_B, '2');
+    await queueFor(EMPLOYEE_A, ['1']);
+    await queueFor(EMPLOYEE_B, ['2']);
     await signInAs(EMPLOYEE_B);
     const { calls } = setup();
     fakeNetwork.set(ONLINE);

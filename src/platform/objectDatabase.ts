@@ -272,6 +272,16 @@ export function createObjectDatabase(openDriver: () => Promise<SqlDriver>): Obje
       return schema;
     };
 
+    /** False for a type never declared (it has no objects); throws for an unknown property. */
+    const hasProperty = (type: string, property: string): boolean => {
+      const schema = schemas.get(type);
+      if (!schema) return false;
+      if (!(property in schema.properties)) {
+        throw new DatabaseError(`"${type}" has no property "${property}"`);
+      }
+      return true;
+    };
+
     const readAll = async (type: string) =>
       parseRows(
         type,
@@ -338,22 +348,14 @@ export function createObjectDatabase(openDriver: () => Promise<SqlDriver>): Obje
       async filtered<T>(type: string, property: string, value: FilterValue): Promise<T[]> {
         ensureOpen();
         return serial(connection, async () => {
-          const schema = schemas.get(type);
-          if (!schema) return [];
-          if (!(property in schema.properties)) {
-            throw new DatabaseError(`"${type}" has no property "${property}"`);
-          }
+          if (!hasProperty(type, property)) return [];
           return (await readAll(type)).filter((obj) => obj[property] === value) as T[];
         });
       },
       async keysWhere(type: string, property: string, value: FilterValue): Promise<string[]> {
         ensureOpen();
         return serial(connection, async () => {
-          const schema = schemas.get(type);
-          if (!schema) return [];
-          if (!(property in schema.properties)) {
-            throw new DatabaseError(`"${type}" has no property "${property}"`);
-          }
+          if (!hasProperty(type, property)) return [];
           // Only the one property is taken out of each stored object, in SQLite itself.
           const path = '$.' + JSON.stringify(property);
           const rows = await driver.all<{ pk: string; value: SqlValue; kind: string | null }>(
