@@ -13,6 +13,7 @@ export default tseslint.config(
       'playwright-report/**',
       '.expo/**',
       'server/data/**',
+      '.tmp/**',
     ],
   },
   ...tseslint.configs.recommended,
