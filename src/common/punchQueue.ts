@@ -142,7 +142,8 @@ export function queuedPunchRequest(ref: QueuedEntryRef): RequestAction<'checkino
  */
 export async function queuedSendOf(ref: QueuedEntryRef): Promise<QueuedSend | null> {
   const mayLeave = () => sessionUnchangedSince(ref.session);
-  if (!mayLeave() || deletedEntries.has(ref.entryId)) return notSent(ref);
+  if (deletedEntries.has(ref.entryId)) return null;
+  if (!mayLeave()) return notSent(ref);
   try {
     const owner = await signedInEmployeeId();
     if (owner === null || owner !== ref.owner) return notSent(ref);

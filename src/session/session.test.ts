@@ -41,6 +41,8 @@ import {
   hasStoredSession,
   logOut,
   onSessionEnd,
+  sessionMark,
+  sessionUnchangedSince,
   signedInEmployeeId,
   startSession,
   storedSignIn,
@@ -187,5 +189,31 @@ describe('the stored session', () => {
     fakeSecureStore.set(stored);
     fakeKeyValueStore.set(kvEntries);
     await expect(signedInEmployeeId()).resolves.toBeNull();
+  });
+});
+
+describe('the mark of a session', () => {
+  it.each([
+    ['a sign-in', () => startSession(reply)],
+    ['a logout', () => endSession('logout')],
+    ['a forced sign-out', () => endSession('forcedSignOut')],
+  ])('is given by no one during %s, and no earlier mark holds after it', async (_case, change) => {
+    const before = sessionMark();
+    expect(before).not.toBeNull();
+    expect(sessionUnchangedSince(before)).toBe(true);
+    const changing = change();
+    expect(sessionMark()).toBeNull();
+    expect(sessionUnchangedSince(before)).toBe(false);
+    await changing;
+    expect(sessionUnchangedSince(before)).toBe(false);
+    const after = sessionMark();
+    expect(after).not.toBeNull();
+    expect(sessionUnchangedSince(after)).toBe(true);
+  });
+
+  it('does not change for a sign-in reply without a token, which starts nothing', async () => {
+    const before = sessionMark();
+    await startSession({ ...reply, token: '' });
+    expect(sessionUnchangedSince(before)).toBe(true);
   });
 });
