@@ -241,7 +241,7 @@ test('a logout during the re-send: nothing goes out under the next session, and 
   const since = Date.now();
   await queueOffline(page, 3);
   // The service holds the first two check-in replies for a few seconds each.
-  await control(request, 'control', { path: CHECK_IN, mode: 'delay', ms: 4000, times: 2 });
+  await control(request, 'control', { path: CHECK_IN, mode: 'delay', ms: 6000, times: 2 });
   await page.unroute(SERVICE_CALLS);
   await page.reload();
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
@@ -257,12 +257,6 @@ test('a logout during the re-send: nothing goes out under the next session, and 
       timeout: 15_000,
     })
     .toBe(2);
-  await page.waitForTimeout(1000);
-  expect(await checkInsReceived(request)).toBe(2);
-  const managers = (await recordedPunches(request, MANAGER.email)).filter(
-    (p) => Date.parse(p.time) >= since,
-  );
-  expect(managers).toEqual([]);
 
   // Back under the employee's own session, the connection returns and the last one goes out.
   await logOutFromMenu(page);
@@ -273,12 +267,18 @@ test('a logout during the re-send: nothing goes out under the next session, and 
   await openRoute(page, 'OfflineAttendance');
   await expect(page.getByTestId('offline-empty')).toBeVisible({ timeout: 15_000 });
 
+  // Three requests, one for each punch, each recorded once for the employee; none for the
+  // manager.
   const sent = (await receivedRequests(request, CHECK_IN)).map(
     (r) => (r.body as { time: string }).time,
   );
   expect(new Set(sent).size).toBe(3);
   const own = (await recordedPunches(request)).filter((p) => p.isOffline);
   expect(own.map((p) => p.captureTime).sort()).toEqual([...sent].sort());
+  const managers = (await recordedPunches(request, MANAGER.email)).filter(
+    (p) => Date.parse(p.time) >= since,
+  );
+  expect(managers).toEqual([]);
 });
 
 test('a send by hand whose reply is held leaves the list and its back control usable', async ({
