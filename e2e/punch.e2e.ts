@@ -10,11 +10,14 @@ import {
   EMPLOYEE,
   expectAlert,
   keptPaths,
+  expectStack,
+  MANAGER,
   openApp,
   pressAlertButton,
   receivedRequests,
   snackbar,
   untilFilesKept,
+  submitSignIn,
 } from './support/app';
 import { expect, test } from './support/signedIn';
 import { expectNoWiderThanViewport } from './support/viewport';
@@ -33,10 +36,11 @@ interface RecordedPunch {
   long: string;
 }
 
-async function recordedPunches(request: APIRequestContext): Promise<RecordedPunch[]> {
-  const res = await request.get(`${baseUrl()}/__test/punches`, {
-    params: { email: EMPLOYEE.email },
-  });
+async function recordedPunches(
+  request: APIRequestContext,
+  email = EMPLOYEE.email,
+): Promise<RecordedPunch[]> {
+  const res = await request.get(`${baseUrl()}/__test/punches`, { params: { email } });
   expect(res.ok()).toBeTruthy();
   return ((await res.json()) as { list: RecordedPunch[] }).list;
 }
@@ -84,17 +88,7 @@ async function startCutOff(page: Page, start: () => Promise<unknown>): Promise<v
   await start();
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
   await expectAlert(page, { message: 'Please check your internet connection.', buttons: ['OK'] });
-  const noConnection = alertDialog(page).filter({
-    hasText: 'Please check your internet connection.',
-  });
-  for (;;) {
-    try {
-      await noConnection.first().waitFor({ state: 'visible', timeout: 2000 });
-    } catch {
-      break;
-    }
-    await pressAlertButton(page, 'OK');
-  }
+  await dismissAlerts(page, 'Please check your internet connection.');
 }
 
 /**
@@ -240,4 +234,132 @@ test('with no connection at all after the start, a punch is stored, survives a r
   expect(kept.filter((path) => SERVICE_CALLS.test(path) || path.startsWith('/uploads/'))).toEqual(
     [],
   );
+});
+
+/** Captures `count` punches with the service cut off; each is stored on the phone. */
+async function queueOffline(page: Page, count: number): Promise<void> {
+  await page.route(SERVICE_CALLS, (route) => route.abort());
+  await startCutOff(page, () => openApp(page));
+  for (let i = 0; i < count; i += 1) {
+    await punch(page);
+    await expectAlert(page, { message: 'Your entry has been Stored Offline.', buttons: ['OK'] });
+    await pressAlertButton(page, 'OK');
+    await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
+  }
+}
+
+/** Presses "OK" on each alert with this text until none comes for a while. */
+async function dismissAlerts(page: Page, text: string): Promise<void> {
+  const shown = alertDialog(page).filter({ hasText: text });
+  await expect(shown.first()).toBeVisible({ timeout: 15_000 });
+  for (;;) {
+    try {
+      await shown.first().waitFor({ state: 'visible', timeout: 2000 });
+    } catch {
+      return;
+    }
+    await pressAlertButton(page, 'OK');
+  }
+}
+
+async function checkInsReceived(request: APIRequestContext): Promise<number> {
+  return (await receivedRequests(request, CHECK_IN)).length;
+}
+
+async function logOutFromMenu(page: Page): Promise<void> {
+  await page.getByTestId('menu-button').tap();
+  await expect(page.getByTestId('menu-close')).toBeInViewport();
+  await page.getByTestId('menu-22').tap();
+  await pressAlertButton(page, 'OK');
+  await expectStack(page, ['Login']);
+}
+
+async function signInAgain(page: Page, account: { email: string; password: string }) {
+  await submitSignIn(page, account.email, account.password);
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+}
+
+test('a logout during the re-send: nothing goes out under the next session, and the rest follows when its owner is back', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  const since = Date.now();
+  await queueOffline(page, 3);
+  // The service holds the first two check-in replies for a few seconds each.
+  await control(request, 'control', { path: CHECK_IN, mode: 'delay', ms: 6000, times: 2 });
+  await page.unroute(SERVICE_CALLS);
+  await page.reload();
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
+
+  // The first reply has come and the second request is held: the employee logs out and the
+  // manager signs in while the worker still holds the third.
+  await expect.poll(() => checkInsReceived(request), { timeout: 20_000 }).toBe(2);
+  await logOutFromMenu(page);
+  await signInAgain(page, MANAGER);
+  // The second punch was the employee's own request: it is recorded for him.
+  await expect
+    .poll(async () => (await recordedPunches(request)).filter((p) => p.isOffline).length, {
+      timeout: 15_000,
+    })
+    .toBe(2);
+
+  // Back under the employee's own session, the connection returns and the last one goes out.
+  await logOutFromMenu(page);
+  await signInAgain(page, EMPLOYEE);
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await expect.poll(() => checkInsReceived(request), { timeout: 30_000 }).toBe(3);
+  await openRoute(page, 'OfflineAttendance');
+  await expect(page.getByTestId('offline-empty')).toBeVisible({ timeout: 15_000 });
+
+  // Three requests, one for each punch, each recorded once for the employee; none for the
+  // manager.
+  const sent = (await receivedRequests(request, CHECK_IN)).map(
+    (r) => (r.body as { time: string }).time,
+  );
+  expect(new Set(sent).size).toBe(3);
+  const own = (await recordedPunches(request)).filter((p) => p.isOffline);
+  expect(own.map((p) => p.captureTime).sort()).toEqual([...sent].sort());
+  const managers = (await recordedPunches(request, MANAGER.email)).filter(
+    (p) => Date.parse(p.time) >= since,
+  );
+  expect(managers).toEqual([]);
+});
+
+test('a send by hand whose reply is held leaves the list and its back control usable', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await queueOffline(page, 2);
+  // The re-send when the service returns is refused, so both punches stay for the list.
+  await control(request, 'control', {
+    path: CHECK_IN,
+    mode: 'errors',
+    times: 2,
+    errors: [{ msg: 'Please try once more.', param: '', code: 'test.refused' }],
+  });
+  await page.unroute(SERVICE_CALLS);
+  await dismissAlerts(page, 'Please try once more.');
+  expect(await checkInsReceived(request)).toBe(2);
+
+  await control(request, 'control', { path: CHECK_IN, mode: 'delay', ms: 5000, times: 1 });
+  await openRoute(page, 'OfflineAttendance');
+  const sendControls = page.locator('[data-testid^="offline-send-"]');
+  await expect(sendControls).toHaveCount(2);
+  await sendControls.nth(0).tap();
+  await expect.poll(() => checkInsReceived(request)).toBe(3);
+
+  // While that reply is held, the other row's send and the back control still take presses.
+  await sendControls.nth(1).click({ timeout: 2000 });
+  await page.getByTestId('nav-back').click({ timeout: 2000 });
+  await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
+  await expect.poll(() => checkInsReceived(request), { timeout: 15_000 }).toBe(4);
+  await expect(snackbar(page)).toHaveText('Entry Has been Updated.', { timeout: 15_000 });
+
+  await openRoute(page, 'OfflineAttendance');
+  await expect(page.getByTestId('offline-empty')).toBeVisible({ timeout: 15_000 });
+  const punches = (await recordedPunches(request)).filter((p) => p.isOffline);
+  expect(punches).toHaveLength(2);
 });

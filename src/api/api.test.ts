@@ -267,6 +267,30 @@ describe('failure handling of postWithPayloadwithToken', () => {
   });
 });
 
+describe('a request that may leave only under its own session', () => {
+  it('is sent while its test holds, with the token read just before', async () => {
+    secrets.set(StorageKey.KEY_TOKEN, TOKEN);
+    fetchMock.mockResolvedValue(httpReply({ success: true }));
+    const mayLeave = jest.fn(() => true);
+    await expect(
+      api.postWithPayloadwithToken('/api/cms/x', { a: 1 }, { mayLeave }),
+    ).resolves.toEqual({ success: true });
+    expect(mayLeave).toHaveBeenCalledTimes(1);
+    expect(sent().headers['x-access-token']).toBe(TOKEN);
+  });
+
+  it('sends nothing, shows nothing and gives nothing once its session has ended', async () => {
+    secrets.set(StorageKey.KEY_TOKEN, 'token-of-the-next-session');
+    fakeNetwork.set({ isConnected: false });
+    await expect(
+      api.postWithPayloadwithToken('/api/cms/x', { a: 1 }, { mayLeave: () => false }),
+    ).resolves.toBeUndefined();
+    await settle();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
+  });
+});
+
 describe('forced sign-out', () => {
   const resetToLogin = {
     type: 'RESET',
@@ -329,6 +353,14 @@ describe('redaction in the log', () => {
     expect(text).toContain('API url: "' + apiUrl + '/api/cms/auth/signin"');
     expect(text).toContain('API payload: {"email":"a@b.io","device":{"model":"A1"},"list":[{}]}');
     expect(text).toContain('API response: {"success":true,"item":{"session":{}}}');
+  });
+
+  it('logs a plain body without secrets as the very text it sends', async () => {
+    fetchMock.mockResolvedValue(httpReply({ success: true }));
+    const body = { isOffline: true, time: 't', lat: 1.5, long: -2, image_data: 'data:x', n: null };
+    await api.postWithPayloadwithToken('/api/cms/x', body);
+    expect(sent().init.body).toBe(JSON.stringify(body));
+    expect(loggedText()).toContain('API payload: ' + JSON.stringify(body));
   });
 
   it('leaves secrets out of the raw body and reply text of postWithTokenNew', async () => {

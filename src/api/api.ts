@@ -17,7 +17,7 @@ import { fetchNetworkState } from '../platform/network';
 import { getSecret } from '../platform/secureStore';
 import { endSession } from '../session/session';
 import { apiUrl, StorageKey } from './constants';
-import { redact, redactJsonText, redactToJson } from './redact';
+import { isPlainWithoutSecrets, redact, redactJsonText, redactToJson } from './redact';
 import { uploadAndRead } from './upload';
 
 /** One entry of a refused reply's `errors`. */
@@ -363,6 +363,14 @@ function headersToSend(
   return rest;
 }
 
+export interface SendOptions {
+  /**
+   * Asked once the stored session has been read, just before the request goes out: false
+   * sends nothing, shows nothing and completes with nothing.
+   */
+  mayLeave?: () => boolean;
+}
+
 interface LogPrefixes {
   url: string;
   payload: string;
@@ -390,17 +398,23 @@ const UPLOAD_PREFIXES: LogPrefixes = {
  */
 async function guardedPost<T, Body extends string | FormData>(
   path: string,
-  loggedPayload: unknown,
+  loggedPayload: () => string,
   contentType: string,
   prefixes: LogPrefixes,
   makeBody: () => Body,
   send: (url: string, headers: Record<string, string>, body: Body) => Promise<string>,
+  options: SendOptions = {},
 ): Promise<T | undefined> {
   const url = apiUrl + path;
   console.log(prefixes.url + redactToJson(url));
   const network = await fetchNetworkState();
   const stored = await readStoredValues();
-  console.log(prefixes.payload + redactToJson(loggedPayload));
+  // Between this test and the send nothing waits, so the token read above goes with it.
+  if (options.mayLeave && !options.mayLeave()) {
+    console.log('API request not sent: the session it was made in has ended');
+    return undefined;
+  }
+  console.log(prefixes.payload + loggedPayload());
   const headers = buildHeaders(contentType, network, stored);
   console.log(prefixes.headers + redactToJson(headers));
 
@@ -433,14 +447,27 @@ async function guardedPost<T, Body extends string | FormData>(
 async function postWithPayloadwithToken<T = ApiResponse>(
   path: string,
   payload: Payload,
+  options?: SendOptions,
 ): Promise<T | undefined> {
+  // A plain body without secrets is written once, for the log and for the request.
+  let text: string | undefined;
+  const bodyText = () => (text ??= JSON.stringify(payload));
+  const logged = () => {
+    if (!isPlainWithoutSecrets(payload)) return redactToJson(payload);
+    try {
+      return bodyText();
+    } catch {
+      return redactToJson(payload);
+    }
+  };
   return guardedPost<T, string>(
     path,
-    payload,
+    logged,
     'application/json',
     JSON_PREFIXES,
-    () => JSON.stringify(payload),
+    bodyText,
     (url, headers, body) => postAndRead(url, headers, body, REQUEST_TIMEOUT_MS),
+    options,
   );
 }
 
@@ -473,7 +500,7 @@ async function postWithMultipart1<T = ApiResponse>(
 ): Promise<T | undefined> {
   return guardedPost<T, FormData>(
     path,
-    video,
+    () => redactToJson(video),
     'multipart/form-data',
     UPLOAD_PREFIXES,
     () => videoForm(video),

@@ -1,4 +1,10 @@
-import { redact, redactJsonText, redactToJson, SECRET_MEMBERS } from './redact';
+import {
+  isPlainWithoutSecrets,
+  redact,
+  redactJsonText,
+  redactToJson,
+  SECRET_MEMBERS,
+} from './redact';
 
 describe('redact', () => {
   it.each(SECRET_MEMBERS.map((name) => [name]))('drops "%s" at any depth', (name) => {
@@ -73,5 +79,26 @@ describe('redacted JSON text', () => {
 
   it('never throws on a value that JSON cannot hold', () => {
     expect(redactToJson({ big: BigInt(1) })).toBe('[value that cannot be written as JSON]');
+  });
+});
+
+describe('plain data without secrets', () => {
+  it.each([
+    ['a flat body', { isOffline: true, time: 't', lat: 1.5, image_data: 'x', n: null }, true],
+    ['nested records and lists', { a: [{ b: 1 }, 'c'], d: { e: false } }, true],
+    ['a secret member at depth', { a: [{ Token: 'x' }] }, false],
+    ['a date', { at: new Date(0) }, false],
+    ['an error', { e: new Error('x') }, false],
+    ['a function', { f: () => 1 }, false],
+    ['an instance of a class', { m: new Map() }, false],
+  ])('%s', (_case, value, plain) => {
+    expect(isPlainWithoutSecrets(value)).toBe(plain);
+    if (plain) expect(redactToJson(value)).toBe(JSON.stringify(value));
+  });
+
+  it('is not plain when it holds a cycle', () => {
+    const cyclic: Record<string, unknown> = { a: 1 };
+    cyclic.self = cyclic;
+    expect(isPlainWithoutSecrets(cyclic)).toBe(false);
   });
 });

@@ -62,6 +62,35 @@ export function redact(value: unknown): unknown {
   return copy(value, new Set());
 }
 
+function isPlainRecord(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function plainWithoutSecrets(value: unknown, ancestors: Set<object>): boolean {
+  if (typeof value !== 'object' || value === null) {
+    return typeof value !== 'function' && typeof value !== 'symbol' && typeof value !== 'bigint';
+  }
+  if (ancestors.has(value) || !(Array.isArray(value) || isPlainRecord(value))) return false;
+  ancestors.add(value);
+  try {
+    if (Array.isArray(value)) return value.every((entry) => plainWithoutSecrets(entry, ancestors));
+    return Object.entries(value).every(
+      ([name, member]) => !isSecretMember(name) && plainWithoutSecrets(member, ancestors),
+    );
+  } finally {
+    ancestors.delete(value);
+  }
+}
+
+/**
+ * True when `value` is plain JSON data (records, lists, texts, numbers, booleans, null) without
+ * a secret member at any depth: its redacted JSON text is then its own JSON text.
+ */
+export function isPlainWithoutSecrets(value: unknown): boolean {
+  return plainWithoutSecrets(value, new Set());
+}
+
 /** `value` as JSON text for a log line, secrets removed. */
 export function redactToJson(value: unknown): string {
   try {

@@ -10,8 +10,10 @@ import { resetPlatformFakes } from '../testing/platformFakes';
 import { fakeAlert, fakeNetwork, fakeSnackbar } from '../platform/fakes';
 import { clear, getItem, setItem } from '../platform/fakes/keyValueStore';
 import * as database from '../platform/fakes/database';
-import { AttendanceSchema, openDatabase, type Database } from '../platform/fakes/database';
-import { claimEntry } from '../common/punchQueue';
+import type { Database } from '../platform/fakes/database';
+import { queuedIds, queueFor } from '../testing/queuedPunches';
+import { claimEntry, isWaiting, queuedPunchRequest } from '../common/punchQueue';
+import { sessionMark } from '../session';
 import { apiCheckInOut } from '../store/actions';
 import { createAppStore } from '../store';
 import {
@@ -29,9 +31,13 @@ interface Call {
 const OFFLINE = { isConnected: false, isInternetReachable: false };
 const ONLINE = { isConnected: true, isInternetReachable: true };
 
+/** Lets the promises run, and the timers due now (an accepted entry's delete waits for one). */
 async function flush() {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
+  for (let round = 0; round < 3; round += 1) {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
+    jest.advanceTimersByTime(0);
+  }
 }
 
 const EMPLOYEE_A = 'emp-a';
@@ -42,31 +48,12 @@ async function signInAs(id: string) {
   await setItem('@login', JSON.stringify({ success: true, item: { _id: id, name: id } }));
 }
 
-async function queueFor(owner: string, ...ids: string[]) {
-  const db = await openDatabase({ schema: [AttendanceSchema] });
-  await db.write(async (tx) => {
-    for (const id of ids) {
-      await tx.create('Attendance', {
-        id,
-        lat: 23.02,
-        long: 72.57,
-        image_data: `data:image/jpeg;base64,${id}`,
-        time: '2026-12-28T09:00:00.000Z',
-        timedate: '14:30:00 GMT+0530',
-        owner,
-      });
-    }
-  });
-  await db.close();
-}
+const queue = (...ids: string[]) => queueFor(EMPLOYEE_A, ids);
 
-const queue = (...ids: string[]) => queueFor(EMPLOYEE_A, ...ids);
-
-async function queuedIds(): Promise<string[]> {
-  const db = await openDatabase();
-  const rows = await db.objects<{ id: string }>('Attendance');
-  await db.close();
-  return rows.map((r) => r.id);
+function mark(): number {
+  const now = sessionMark();
+  if (now === null) throw new Error('a session change is under way');
+  return now;
 }
 
 function setup() {
@@ -197,10 +184,10 @@ describe('re-sending queued punches', () => {
       const db: Database = await realOpen(options);
       return {
         ...db,
-        filtered: async <T>(type: string, property: string, value: string | number | boolean) => {
-          const rows = await db.filtered<T>(type, property, value);
+        keysWhere: async (type: string, property: string, value: string | number | boolean) => {
+          const keys = await db.keysWhere(type, property, value);
           await gate;
-          return rows;
+          return keys;
         },
       };
     });
@@ -230,31 +217,29 @@ describe('re-sending queued punches', () => {
     expect(await queuedIds()).toEqual(['1']);
   });
 
-  it('re-sends an accepted hand send once the closed list could not delete it', async () => {
-    await queue('1');
+  it('deletes and releases an accepted hand send whose list has closed', async () => {
+    await queue('1', '2');
     const { store, calls } = setup();
-    // A send by hand whose list closed before the reply came.
-    const hand = apiCheckInOut({ isOffline: true, time: 't', lat: 1, long: 2, image_data: 'x' });
+    // A send by hand whose list closed before the reply came: nobody else waits for it.
+    const hand = queuedPunchRequest({ entryId: '1', owner: EMPLOYEE_A, session: mark() });
     claimEntry('1', hand.requestId, 'hand');
     store.dispatch(hand);
     await flush();
     calls[0].resolve({ success: true });
     await flush();
-    expect(await queuedIds()).toEqual(['1']);
+    expect(await queuedIds()).toEqual(['2']);
+    expect(isWaiting('1')).toBe(false);
 
     fakeNetwork.set(ONLINE);
     await flush();
-    expect(sentImages(calls)).toEqual(['x', 'data:image/jpeg;base64,1']);
-    calls[1].resolve({ success: true });
-    await flush();
-    expect(await queuedIds()).toEqual([]);
+    expect(sentImages(calls)).toEqual(['data:image/jpeg;base64,1', 'data:image/jpeg;base64,2']);
   });
 });
 
 describe('queued punches and the employee signed in', () => {
   it("keeps A's entry queued while B is signed in, and sends it after A signs in again", async () => {
-    await queueFor(EMPLOYEE_A, '1');
-    await queueFor(EMPLOYEE_B, '2');
+    await queueFor(EMPLOYEE_A, ['1']);
+    await queueFor(EMPLOYEE_B, ['2']);
     await signInAs(EMPLOYEE_B);
     const { calls } = setup();
     fakeNetwork.set(ONLINE);

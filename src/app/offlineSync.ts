@@ -1,10 +1,13 @@
 /**
  * The app root's re-sending of queued punches: when the connection returns (at most once in
- * 10 s) every queued punch of the employee signed in that is not already waiting goes out
- * through the check-in kind; each check-in reply is matched to the request it answers, so only
- * a re-sent punch that the service accepted leaves the database. An entry stays waiting until
- * its delete has committed, so a re-send in that moment does not send it again; while no one is
- * signed in nothing is re-sent.
+ * 10 s) every queued punch of the employee signed in that is not already waiting is dispatched
+ * at once, in the database's order, through the check-in kind. Each request carries only its
+ * entry's id, owner and session: the worker reads the punch when the request's turn comes and
+ * sends it only while that session lasts, so a logout ends a re-send under way and nobody
+ * else's session ever carries the punch. Each check-in reply is matched to the request it
+ * answers: an accepted punch, re-sent or sent by hand, is deleted and released here once; an
+ * entry stays waiting until its delete has committed, so a re-send in that moment does not
+ * send it again; while no one is signed in nothing is re-sent.
  */
 import { StorageKey } from '../api/constants';
 import { showSimpleAlert } from '../api/api';
@@ -13,18 +16,16 @@ import {
   claimEntry,
   claimOfRequest,
   deleteQueuedEntry,
-  handSenderOpen,
-  ownEntries,
-  queuedPunchBody,
-  releaseEntry,
+  ownEntryIds,
+  queuedPunchRequest,
   resetPunchQueueForTests,
+  settleSend,
   showUpdatedLater,
-  type QueuedPunch,
 } from '../common/punchQueue';
 import { openDatabase } from '../platform/database';
 import { addNetworkListener, configureNetwork, type NetworkState } from '../platform/network';
 import { setItem } from '../platform/keyValueStore';
-import { apiCheckInOut } from '../store/actions';
+import { sessionMark, sessionUnchangedSince } from '../session';
 import { onReply, replyResult, type ReplyAction } from '../store/replies';
 import { checkInReply, firstErrorText } from '../common/checkInReply';
 import type { Dispatch } from 'redux';
@@ -44,12 +45,14 @@ export function deleteItemFromDb(id: string): Promise<void> {
 
 export async function offlineCheckAttendance(): Promise<void> {
   const send = dispatch;
-  if (!send) return;
-  let entries: QueuedPunch[];
+  // A session that is starting or ending has no punches to re-send yet.
+  const session = sessionMark();
+  if (!send || session === null) return;
+  let own: Awaited<ReturnType<typeof ownEntryIds>>;
   try {
     const db = await openDatabase();
     try {
-      entries = await ownEntries(db);
+      own = await ownEntryIds(db);
     } finally {
       await db.close();
     }
@@ -57,11 +60,13 @@ export async function offlineCheckAttendance(): Promise<void> {
     console.log('offline attendance: cannot read the queued punches', String(error));
     return;
   }
-  for (const entry of entries) {
-    const action = apiCheckInOut(queuedPunchBody(entry));
+  if (own === null || !sessionUnchangedSince(session)) return;
+  const { owner, ids } = own;
+  for (const entryId of ids) {
+    const action = queuedPunchRequest({ entryId, owner, session });
     // Waiting: its earlier send has no reply yet, or its delete has not committed.
-    if (!claimEntry(entry.id, action.requestId, 'resend')) continue;
-    pendingOfflineIds.push(entry.id);
+    if (!claimEntry(entryId, action.requestId, 'resend')) continue;
+    pendingOfflineIds.push(entryId);
     send(action);
   }
 }
@@ -86,23 +91,14 @@ function checkInReplyOf(action: ReplyAction) {
 
 function handleCheckInReply(action: ReplyAction): void {
   const reply = checkInReplyOf(action);
-  const accepted = reply?.success === true;
   const claim = claimOfRequest(action.requestId);
-  if (claim?.by === 'resend') {
-    const at = pendingOfflineIds.indexOf(claim.entryId);
-    if (at >= 0) pendingOfflineIds.splice(at, 1);
-    if (accepted) {
-      deleteItemFromDb(claim.entryId)
-        .catch((error) =>
-          console.log('offline attendance: cannot delete a sent punch', String(error)),
-        )
-        .finally(() => releaseEntry(claim.entryId, claim.requestId));
-    } else {
-      releaseEntry(claim.entryId, claim.requestId);
+  if (claim) {
+    if (claim.by === 'resend') {
+      const at = pendingOfflineIds.indexOf(claim.entryId);
+      if (at >= 0) pendingOfflineIds.splice(at, 1);
     }
-  } else if (claim?.by === 'hand' && !(accepted && handSenderOpen())) {
-    // The open list deletes its own accepted send and then releases it; otherwise it ends here.
-    releaseEntry(claim.entryId, claim.requestId);
+    // Whoever sent it and whatever lists opened or closed since, the entry ends here.
+    void settleSend(action.requestId, reply?.success === true);
   }
   if (!reply) return;
   if (reply.success === true) {

@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { spinnerColor } from './colors';
 
 export interface LoaderProps {
@@ -11,11 +12,32 @@ export interface LoaderProps {
 }
 
 /**
+ * True while the screen that draws this is the one on top of the stack; always true outside a
+ * navigator.
+ */
+function useOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [onTop, setOnTop] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setOnTop(navigation.isFocused());
+    const stops = [
+      navigation.addListener('focus', () => setOnTop(true)),
+      navigation.addListener('blur', () => setOnTop(false)),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [navigation]);
+  return onTop;
+}
+
+/**
  * The busy indicator: a transparent modal over the whole window, so the screen beneath stays
- * visible but takes no touches, with a large spinner near the top.
+ * visible but takes no touches, with a large spinner near the top. Being a modal, it would lie
+ * over every screen above its own: it shows only while its screen is the one on top.
  */
 export default function Loader({ visible, loading, testID = 'loader' }: LoaderProps) {
-  const shown = visible === true || loading === true;
+  const onTop = useOnTop();
+  const shown = (visible === true || loading === true) && onTop;
   if (!shown) return null;
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={noop}>

@@ -6,8 +6,10 @@
  * One registry says which entries are waiting: an entry is claimed for the one request that
  * carries it and stays claimed until that request's reply has come and, for an accepted entry,
  * until its delete has committed. So an entry is in at most one request at a time, whoever
- * sends it. Each entry records the employee who captured it, and only that employee's session
- * sends or lists it.
+ * sends it. Each entry records the employee who captured it. A request carries only the
+ * entry's id, its owner and the session it was made in; the entry is read from the database
+ * when the request's turn comes, and it goes out only if its owner is the employee signed in
+ * and that session has not ended meanwhile.
  */
 import type { CheckInOutPayload } from '../api/records';
 import {
@@ -17,7 +19,9 @@ import {
   type Database,
 } from '../platform/database';
 import { showSnackbar } from '../platform/snackbar';
-import { signedInEmployeeId } from '../session';
+import { sessionUnchangedSince, signedInEmployeeId } from '../session';
+import { nextRequestId, type QueuedEntryRef, type RequestAction } from '../store/actions';
+import type { QueuedSend } from '../store/sagas';
 
 export const UPDATED_TEXT = 'Entry Has been Updated.';
 export const UPDATED_SNACKBAR_DELAY_MS = 500;
@@ -46,7 +50,8 @@ const claimsByRequest = new Map<string, Claim>();
  */
 const deletedEntries = new Set<string>();
 const changeListeners = new Set<() => void>();
-let handSenders = 0;
+/** The settling of each answered request that carried an entry, while it runs. */
+const settling = new Map<string, Promise<void>>();
 
 /** The body of a queued punch, keys in the order in which they are sent. */
 export function queuedPunchBody(entry: QueuedPunch): CheckInOutPayload {
@@ -90,22 +95,76 @@ export function releaseEntry(entryId: string, requestId: string): void {
 }
 
 /**
- * Marks an open screen that deletes its own accepted sends by hand; while one is open, the app
- * root leaves an accepted hand-sent entry claimed for the screen to release after its delete.
- * Gives the function that unmarks it.
+ * Ends the claim of the answered request of this id: an accepted entry is deleted first, then
+ * released. Runs once per request, whoever asks first (the app root or the list that sent it);
+ * a later call gets the same settling, or nothing to wait for once it has ended.
  */
-export function attachHandSender(): () => void {
-  handSenders += 1;
-  let attached = true;
-  return () => {
-    if (!attached) return;
-    attached = false;
-    handSenders -= 1;
-  };
+export function settleSend(requestId: string, accepted: boolean): Promise<void> {
+  const running = settling.get(requestId);
+  if (running) return running;
+  const claim = claimsByRequest.get(requestId);
+  if (!claim) return Promise.resolve();
+  const { entryId } = claim;
+  const deleted = accepted
+    ? afterThisTurn()
+        .then(() => deleteQueuedEntry(entryId))
+        .catch((error: unknown) =>
+          console.log('offline attendance: cannot delete a sent punch', String(error)),
+        )
+    : Promise.resolve();
+  const settled = deleted.finally(() => {
+    releaseEntry(entryId, requestId);
+    settling.delete(requestId);
+  });
+  settling.set(requestId, settled);
+  return settled;
 }
 
-export function handSenderOpen(): boolean {
-  return handSenders > 0;
+/**
+ * Resolves once the current turn of the event loop has ended. The delete of an accepted entry
+ * waits for it: the check-in worker starts reading the next queued punch in the turn of the
+ * reply, and the database runs one statement at a time, so that read then need not wait for
+ * the delete (the entry stays claimed meanwhile, so nothing sends it again).
+ */
+function afterThisTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The check-in request that carries this queued entry; its body is read as it leaves. */
+export function queuedPunchRequest(ref: QueuedEntryRef): RequestAction<'checkinout'> {
+  return { type: 'checkinout', queued: ref, requestId: nextRequestId() };
+}
+
+/**
+ * The body of the queued entry that a request carries, read now that the request leaves; null
+ * (nothing is sent, the entry stays queued) when the session it was made in has ended, its owner
+ * is not the employee signed in, or the entry is gone.
+ */
+export async function queuedSendOf(ref: QueuedEntryRef): Promise<QueuedSend | null> {
+  const mayLeave = () => sessionUnchangedSince(ref.session);
+  if (deletedEntries.has(ref.entryId)) return null;
+  if (!mayLeave()) return notSent(ref);
+  try {
+    const owner = await signedInEmployeeId();
+    if (owner === null || owner !== ref.owner) return notSent(ref);
+    const db = await openDatabase();
+    let entry: QueuedPunch | null;
+    try {
+      entry = await db.objectForPrimaryKey<QueuedPunch>(ATTENDANCE, ref.entryId);
+    } finally {
+      await db.close();
+    }
+    if (entry === null || entry.owner !== owner || !mayLeave()) return notSent(ref);
+    return { body: queuedPunchBody(entry), mayLeave };
+  } catch (error) {
+    console.log('offline attendance: cannot read a queued punch', String(error));
+    return null;
+  }
+}
+
+function notSent(ref: QueuedEntryRef): null {
+  console.log('offline attendance: a queued punch stays for its owner', ref.entryId);
+  return null;
 }
 
 /** Calls `fn` after each delete of an entry, whoever deleted it. */
@@ -124,6 +183,16 @@ function tellChange(): void {
       console.log('offline attendance: a queue listener failed', String(error));
     }
   }
+}
+
+/**
+ * The ids of the entries of the employee signed in, in the database's order, and who that is;
+ * null while no one is signed in. Photos are not read.
+ */
+export async function ownEntryIds(db: Database): Promise<{ owner: string; ids: string[] } | null> {
+  const owner = await signedInEmployeeId();
+  if (owner === null) return null;
+  return { owner, ids: await db.keysWhere(ATTENDANCE, 'owner', owner) };
 }
 
 /**
@@ -190,5 +259,5 @@ export function resetPunchQueueForTests(): void {
   claimsByRequest.clear();
   deletedEntries.clear();
   changeListeners.clear();
-  handSenders = 0;
+  settling.clear();
 }

@@ -78,6 +78,31 @@ describe('object database', () => {
     await expect(db.filtered('Attendance', 'nope', 1)).rejects.toThrow('has no property "nope"');
   });
 
+  it('gives the keys of the matching objects, and one object by its key, with the same equality', async () => {
+    const { app } = setUp();
+    const db = await app().openDatabase({ schema: [AttendanceSchema, Note] });
+    await db.write(async (tx) => {
+      await tx.create('Attendance', punch('3', { lat: 1.5, owner: 'emp-2' }));
+      await tx.create('Attendance', punch('1', { lat: 2.5 }));
+      await tx.create('Attendance', punch('2', { lat: 1.5 }));
+      await tx.create('Note', { key: 7, text: '1', done: false });
+      await tx.create('Note', { key: 8, text: 'b', done: true });
+    });
+    expect(await db.keysWhere('Attendance', 'owner', 'emp-1')).toEqual(['1', '2']);
+    expect(await db.keysWhere('Attendance', 'lat', 1.5)).toEqual(['3', '2']);
+    expect(await db.keysWhere('Attendance', 'lat', '1.5')).toEqual([]);
+    expect(await db.keysWhere('Note', 'done', false)).toEqual(['7']);
+    expect(await db.keysWhere('Note', 'text', 1)).toEqual([]);
+    await expect(db.keysWhere('Attendance', 'nope', 1)).rejects.toThrow('has no property "nope"');
+
+    expect(await db.objectForPrimaryKey('Attendance', '2')).toEqual(punch('2', { lat: 1.5 }));
+    expect(await db.objectForPrimaryKey('Attendance', '9')).toBeNull();
+    expect(await db.objectForPrimaryKey('Note', '8')).toEqual({ key: 8, text: 'b', done: true });
+    const other = await app().openDatabase();
+    expect(await other.keysWhere('Visit', 'id', '1')).toEqual([]);
+    expect(await other.objectForPrimaryKey('Visit', '1')).toBeNull();
+  });
+
   it('deletes by primary key and passes over keys it does not hold', async () => {
     const { app } = setUp();
     const db = await app().openDatabase({ schema: [AttendanceSchema, Note] });

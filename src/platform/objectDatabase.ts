@@ -11,7 +11,7 @@
  * comes while a write transaction is under way waits for the transaction's end. A write must
  * not open a nested write of its own (it would wait for itself).
  */
-import type { SqlDriver } from './sqlDriver';
+import type { SqlDriver, SqlValue } from './sqlDriver';
 
 export type PropertyType = 'string' | 'double' | 'int' | 'bool';
 
@@ -35,6 +35,13 @@ export type Database = {
   objects<T>(type: string): Promise<T[]>;
   /** The objects of the type whose property holds exactly this value, in creation order. */
   filtered<T>(type: string, property: string, value: FilterValue): Promise<T[]>;
+  /**
+   * The primary keys of the objects of the type whose property holds exactly this value, in
+   * creation order, without reading the objects themselves.
+   */
+  keysWhere(type: string, property: string, value: FilterValue): Promise<string[]>;
+  /** The object of the type with this primary key; null when there is none. */
+  objectForPrimaryKey<T>(type: string, primaryKey: string): Promise<T | null>;
   /** Runs `fn` in one transaction: when it or any of its steps fails, nothing is kept. */
   write(fn: (tx: WriteTx) => Promise<void> | void): Promise<void>;
   /** `write` of a single create. */
@@ -203,6 +210,18 @@ function parseRows(type: string, rows: { data: string }[]): Record<string, unkno
   return objects;
 }
 
+/** Whether a property that SQLite read out (its value and JSON type) is exactly `value`. */
+function holds(stored: SqlValue, kind: string | null, value: FilterValue): boolean {
+  switch (typeof value) {
+    case 'string':
+      return kind === 'text' && stored === value;
+    case 'number':
+      return (kind === 'integer' || kind === 'real') && Number(stored) === value;
+    case 'boolean':
+      return kind === String(value);
+  }
+}
+
 export type ObjectDatabase = {
   openDatabase(options?: OpenOptions): Promise<Database>;
   /** Closes the shared connection; the next opener connects afresh. */
@@ -251,6 +270,16 @@ export function createObjectDatabase(openDriver: () => Promise<SqlDriver>): Obje
       const schema = schemas.get(type);
       if (!schema) throw new DatabaseError(`Object type "${type}" is not declared`);
       return schema;
+    };
+
+    /** False for a type never declared (it has no objects); throws for an unknown property. */
+    const hasProperty = (type: string, property: string): boolean => {
+      const schema = schemas.get(type);
+      if (!schema) return false;
+      if (!(property in schema.properties)) {
+        throw new DatabaseError(`"${type}" has no property "${property}"`);
+      }
+      return true;
     };
 
     const readAll = async (type: string) =>
@@ -319,12 +348,34 @@ export function createObjectDatabase(openDriver: () => Promise<SqlDriver>): Obje
       async filtered<T>(type: string, property: string, value: FilterValue): Promise<T[]> {
         ensureOpen();
         return serial(connection, async () => {
-          const schema = schemas.get(type);
-          if (!schema) return [];
-          if (!(property in schema.properties)) {
-            throw new DatabaseError(`"${type}" has no property "${property}"`);
-          }
+          if (!hasProperty(type, property)) return [];
           return (await readAll(type)).filter((obj) => obj[property] === value) as T[];
+        });
+      },
+      async keysWhere(type: string, property: string, value: FilterValue): Promise<string[]> {
+        ensureOpen();
+        return serial(connection, async () => {
+          if (!hasProperty(type, property)) return [];
+          // Only the one property is taken out of each stored object, in SQLite itself.
+          const path = '$.' + JSON.stringify(property);
+          const rows = await driver.all<{ pk: string; value: SqlValue; kind: string | null }>(
+            'SELECT pk, json_extract(data, ?) AS value, json_type(data, ?) AS kind ' +
+              'FROM objects WHERE type = ? ORDER BY seq',
+            [path, path, type],
+          );
+          return rows.filter((row) => holds(row.value, row.kind, value)).map((row) => row.pk);
+        });
+      },
+      async objectForPrimaryKey<T>(type: string, primaryKey: string): Promise<T | null> {
+        ensureOpen();
+        return serial(connection, async () => {
+          if (!schemas.has(type)) return null;
+          const rows = await driver.all<{ data: string }>(
+            'SELECT data FROM objects WHERE type = ? AND pk = ?',
+            [type, primaryKey],
+          );
+          const [found] = parseRows(type, rows);
+          return (found ?? null) as T | null;
         });
       },
       write,

@@ -41,8 +41,8 @@ import {
   hasStoredSession,
   logOut,
   onSessionEnd,
-  sessionLasts,
   sessionMark,
+  sessionUnchangedSince,
   signedInEmployeeId,
   startSession,
   storedSignIn,
@@ -147,11 +147,12 @@ describe('endSession', () => {
     async (how) => {
       await signedIn();
       const mark = sessionMark();
-      expect(sessionLasts(mark)).toBe(true);
+      expect(sessionUnchangedSince(mark)).toBe(true);
       const ending = endSession(how);
-      expect(sessionLasts(mark)).toBe(false);
+      expect(sessionUnchangedSince(mark)).toBe(false);
       await ending;
-      expect(sessionLasts(sessionMark())).toBe(true);
+      expect(sessionUnchangedSince(mark)).toBe(false);
+      expect(sessionUnchangedSince(sessionMark())).toBe(true);
     },
   );
 
@@ -202,5 +203,31 @@ describe('the stored session', () => {
     fakeSecureStore.set(stored);
     fakeKeyValueStore.set(kvEntries);
     await expect(signedInEmployeeId()).resolves.toBeNull();
+  });
+});
+
+describe('the mark of a session', () => {
+  it.each([
+    ['a sign-in', () => startSession(reply)],
+    ['a logout', () => endSession('logout')],
+    ['a forced sign-out', () => endSession('forcedSignOut')],
+  ])('is given by no one during %s, and no earlier mark holds after it', async (_case, change) => {
+    const before = sessionMark();
+    expect(before).not.toBeNull();
+    expect(sessionUnchangedSince(before)).toBe(true);
+    const changing = change();
+    expect(sessionMark()).toBeNull();
+    expect(sessionUnchangedSince(before)).toBe(false);
+    await changing;
+    expect(sessionUnchangedSince(before)).toBe(false);
+    const after = sessionMark();
+    expect(after).not.toBeNull();
+    expect(sessionUnchangedSince(after)).toBe(true);
+  });
+
+  it('does not change for a sign-in reply without a token, which starts nothing', async () => {
+    const before = sessionMark();
+    await startSession({ ...reply, token: '' });
+    expect(sessionUnchangedSince(before)).toBe(true);
   });
 });

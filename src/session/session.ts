@@ -24,21 +24,33 @@ type SessionEndHandler = (how: SessionEnd) => void;
 
 const endHandlers = new Set<SessionEndHandler>();
 
-/** Counts the ends of sessions; a mark taken during a session stays current until it ends. */
-let sessionEnds = 0;
-
 /**
- * A mark of the session now running. Code that writes what the session brought (a position
- * fix, a reply) takes one when it starts and writes only while `sessionLasts(mark)`, so nothing
- * of an ended session is written back into the emptied store.
+ * Counts the starts and ends of sessions during this run, and how many are under way: a mark
+ * taken while no change runs stays valid as long as no session starts or ends. A request that
+ * must leave only under the session it was made in compares its mark just before it goes out.
  */
-export function sessionMark(): number {
-  return sessionEnds;
+let sessionChanges = 0;
+let changesUnderWay = 0;
+
+function beginChange(): () => void {
+  sessionChanges += 1;
+  changesUnderWay += 1;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    changesUnderWay -= 1;
+  };
 }
 
-/** True while no session has ended since the mark was taken. */
-export function sessionLasts(mark: number): boolean {
-  return mark === sessionEnds;
+/** The mark of the current session state; null while a session is starting or ending. */
+export function sessionMark(): number | null {
+  return changesUnderWay > 0 ? null : sessionChanges;
+}
+
+/** True while no session has started or ended since `mark` was taken. */
+export function sessionUnchangedSince(mark: number | null): boolean {
+  return mark !== null && changesUnderWay === 0 && sessionChanges === mark;
 }
 
 /** Calls `handler` after each end of a session, once its storage is cleared. */
@@ -62,6 +74,7 @@ export async function startSession(reply: SignInResponse): Promise<boolean> {
   if (typeof token !== 'string' || token === '') return false;
   const stored: StoredSignIn = withoutToken;
   const item = reply.item;
+  const changed = beginChange();
   try {
     await setItem(StorageKey.KEY_RES_LOGIN, JSON.stringify(stored));
     await setSecret(StorageKey.KEY_TOKEN, token);
@@ -72,6 +85,8 @@ export async function startSession(reply: SignInResponse): Promise<boolean> {
   } catch {
     console.log('startSession: the signed-in state could not be stored');
     return false;
+  } finally {
+    changed();
   }
   return true;
 }
@@ -105,14 +120,18 @@ function tellEnd(how: SessionEnd): void {
  * resets it before, the forced sign-out leaves it as it is.
  */
 export async function endSession(how: SessionEnd): Promise<void> {
-  // From here on nothing of the ending session is written back.
-  sessionEnds += 1;
-  const number =
-    how === 'forcedSignOut' ? await attempt('read "number"', () => getItem(KEY_NUMBER)) : null;
-  await attempt('empty the key-value store', () => clear());
-  await attempt('remove the session token', () => removeSecret(StorageKey.KEY_TOKEN));
-  if (typeof number === 'string') {
-    await attempt('write "number" back', () => setItem(KEY_NUMBER, number));
+  // Before anything waits: a request made under the ending session no longer leaves.
+  const changed = beginChange();
+  try {
+    const number =
+      how === 'forcedSignOut' ? await attempt('read "number"', () => getItem(KEY_NUMBER)) : null;
+    await attempt('empty the key-value store', () => clear());
+    await attempt('remove the session token', () => removeSecret(StorageKey.KEY_TOKEN));
+    if (typeof number === 'string') {
+      await attempt('write "number" back', () => setItem(KEY_NUMBER, number));
+    }
+  } finally {
+    changed();
   }
   tellEnd(how);
 }

@@ -47,7 +47,20 @@ export type RequestAction<K extends string = RequestType | typeof ActionTypes.LO
   showLoader?: boolean;
   /** Matches the reply to this very request; never part of the body sent. */
   requestId: string;
+  /**
+   * A queued punch that the request carries in place of `data`: its body is read from the
+   * database as the request leaves, and it leaves only under the session it was made in.
+   */
+  queued?: QueuedEntryRef;
 };
+
+/** A queued punch as a request carries it: the entry, its owner and the session it left in. */
+export interface QueuedEntryRef {
+  entryId: string;
+  owner: string;
+  /** The mark of the session the request was made in (`sessionMark`). */
+  session: number;
+}
 
 /** The one kind that nothing answers. */
 export type AboutusAction = RequestAction<typeof ActionTypes.ABOUTUS>;

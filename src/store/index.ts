@@ -5,16 +5,19 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware, { type Task } from 'redux-saga';
 import { api, type ApiClient } from '../api/api';
+import { queuedSendOf } from '../common/punchQueue';
 import { reducer } from './reducer';
 import { replyPublisher } from './replies';
-import { rootSaga } from './sagas';
+import { rootSaga, type QueuedReader } from './sagas';
 
 export interface AppStoreOptions {
   /** The API client the workers call; the app's own unless a test gives another. */
   client?: ApiClient;
+  /** Reads a queued punch as its request leaves; the app's own punch queue by default. */
+  readQueued?: QueuedReader;
 }
 
-export function createAppStore({ client = api }: AppStoreOptions = {}) {
+export function createAppStore({ client = api, readQueued = queuedSendOf }: AppStoreOptions = {}) {
   const sagaMiddleware = createSagaMiddleware();
   // The publisher comes after the worker middleware, next to the reducer: it sees every
   // reply stored before any worker takes the next action.
@@ -22,7 +25,7 @@ export function createAppStore({ client = api }: AppStoreOptions = {}) {
   let workers: Task | undefined;
   /** Starts the request workers once; later calls give the same running task. */
   const startWorkers = (): Task => {
-    workers ??= sagaMiddleware.run(rootSaga, client);
+    workers ??= sagaMiddleware.run(rootSaga, client, readQueued);
     return workers;
   };
   return { store, startWorkers };

@@ -15,6 +15,7 @@ import {
   ReplyTypes,
   requestKinds,
   requestTypes,
+  type QueuedEntryRef,
   type ReplyAction,
   type RequestAction,
   type RequestType,
@@ -66,6 +67,15 @@ function isEnvelope(answer: unknown): answer is ApiResponse {
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
 }
 
+/** A queued punch's body as its request leaves, with the test of its session; null: not sent. */
+export interface QueuedSend {
+  body: Payload;
+  mayLeave: () => boolean;
+}
+
+/** Reads a queued punch for the request that carries it, as that request leaves. */
+export type QueuedReader = (ref: QueuedEntryRef) => Promise<QueuedSend | null>;
+
 /** Calls the kind's client function with its path and the action's body. */
 function send(client: ApiClient, type: RequestType, action: RequestAction) {
   const path = requestPath(type, action.id);
@@ -77,12 +87,32 @@ function send(client: ApiClient, type: RequestType, action: RequestAction) {
   return call(client.postWithPayloadwithToken, path, isPayload(data) ? data : {});
 }
 
-function makeRequestWorker(type: RequestType, client: ApiClient): Worker {
+/**
+ * A request that carries a queued punch: the punch is read, and its owner and session checked,
+ * only now that its turn has come; one that may not leave gives nothing.
+ */
+function* sendQueued(
+  client: ApiClient,
+  type: RequestType,
+  ref: QueuedEntryRef,
+  read: QueuedReader,
+): Generator<StrictEffect, unknown, unknown> {
+  const leaving = (yield call(read, ref)) as QueuedSend | null;
+  if (!leaving) return undefined;
+  const { body, mayLeave } = leaving;
+  return (yield call(client.postWithPayloadwithToken, requestPath(type, undefined), body, {
+    mayLeave,
+  })) as unknown;
+}
+
+function makeRequestWorker(type: RequestType, client: ApiClient, read: QueuedReader): Worker {
   const { reply: replyType, slot, worker } = requestKinds[type];
   return named(worker, function* (action: RequestAction): Effects {
     let result: ApiResponse | undefined;
     try {
-      const answer: unknown = yield send(client, type, action);
+      const answer: unknown = action.queued
+        ? yield* sendQueued(client, type, action.queued, read)
+        : yield send(client, type, action);
       result = isEnvelope(answer) ? answer : undefined;
     } catch {
       // The client is built never to fail; should it, the request counts as one that gave nothing.
@@ -98,9 +128,13 @@ const logoutWorker: Worker = named(logoutWatcher.worker, function* (action: Requ
   yield put({ type: ReplyTypes.RECEIVE_LOGOUT, requestId: action.requestId });
 });
 
-function makeWatcher(type: RequestType | typeof ActionTypes.LOGOUT, client: ApiClient) {
+function makeWatcher(
+  type: RequestType | typeof ActionTypes.LOGOUT,
+  client: ApiClient,
+  read: QueuedReader,
+) {
   const isLogout = type === ActionTypes.LOGOUT;
-  const worker = isLogout ? logoutWorker : makeRequestWorker(type, client);
+  const worker = isLogout ? logoutWorker : makeRequestWorker(type, client, read);
   const name = isLogout ? logoutWatcher.watcher : requestKinds[type].watcher;
   return named(name, function* (): Effects {
     const queue = (yield actionChannel(
@@ -120,6 +154,6 @@ function makeWatcher(type: RequestType | typeof ActionTypes.LOGOUT, client: ApiC
 }
 
 /** Starts every watcher; runs as long as they do, which is the whole run of the app. */
-export function* rootSaga(client: ApiClient): Effects {
-  yield all(watcherOrder.map((type) => fork(makeWatcher(type, client))));
+export function* rootSaga(client: ApiClient, read: QueuedReader): Effects {
+  yield all(watcherOrder.map((type) => fork(makeWatcher(type, client, read))));
 }

@@ -2,6 +2,7 @@
  * SQLite for unit tests: sql.js (SQLite in WebAssembly) in memory. A `SqlJsFile` stands for
  * the database file: connections come and go (an app restart), the file and its data stay.
  */
+import { TextDecoder as NodeTextDecoder } from 'node:util';
 import initSqlJs from 'sql.js';
 import type { SqlDriver, SqlValue } from '../sqlDriver';
 
@@ -10,8 +11,24 @@ type SqlJsDatabase = InstanceType<SqlJs['Database']>;
 
 let engine: Promise<SqlJs> | null = null;
 
+/**
+ * sql.js takes the global text decoder once, as it starts. Jest's environment puts a fallback
+ * written in JavaScript there, far slower on the long texts of queued photos than the native
+ * decoding of every real platform (expo-sqlite hands over texts natively, the browser's worker
+ * decodes with the browser's own decoder): the engine starts with Node's own.
+ */
+async function startEngine(): Promise<SqlJs> {
+  const environmentDecoder = globalThis.TextDecoder;
+  globalThis.TextDecoder = NodeTextDecoder as typeof globalThis.TextDecoder;
+  try {
+    return await initSqlJs();
+  } finally {
+    globalThis.TextDecoder = environmentDecoder;
+  }
+}
+
 function loadEngine(): Promise<SqlJs> {
-  if (!engine) engine = initSqlJs();
+  if (!engine) engine = startEngine();
   return engine;
 }
 

@@ -28,7 +28,7 @@ import { Fonts } from '../../common/style';
 import { redirectToStore } from '../../common/utils';
 import { showAlert } from '../../platform/alert';
 import { getVersion } from '../../platform/device';
-import { logOut, sessionLasts, sessionMark, storedSignIn } from '../../session';
+import { logOut, sessionMark, sessionUnchangedSince, storedSignIn } from '../../session';
 import { apiDashboard, apiRegistrationStatus, saveProfileState } from '../../store/actions';
 import { useAppDispatch, useAppSelector, useRequestHandle } from '../../store/hooks';
 import { checkCameraPermission } from './cameraGate';
@@ -126,7 +126,7 @@ export default function Dashboard({ navigation }: RouteProps<'Dashboard'>) {
           if (answer?.success !== true) return;
           const item = answer.item;
           // A reply that comes after logout's clear writes nothing back.
-          if (sessionLasts(session))
+          if (sessionUnchangedSince(session))
             void setObject(StorageKey.KEY_CLIENT_SETTING, item?.clientSettings);
           const isRegistered = item?.isRegistered === true;
           setRegistered(isRegistered);

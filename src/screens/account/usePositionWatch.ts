@@ -13,7 +13,7 @@ import { osType } from '../../platform/device';
 import { multiSet } from '../../platform/keyValueStore';
 import { watchPosition, type Position, type PositionWatch } from '../../platform/location';
 import { requestPermission } from '../../platform/permissions';
-import { sessionLasts, sessionMark } from '../../session';
+import { sessionMark, sessionUnchangedSince } from '../../session';
 
 export const POSITION_WATCH_OPTIONS = {
   enableHighAccuracy: true,
@@ -62,7 +62,7 @@ export function usePositionWatch(navigation: FocusSource): void {
         (position) => {
           received = true;
           console.log('Location: ', JSON.stringify(position));
-          if (sessionLasts(session)) void storePosition(position);
+          if (sessionUnchangedSince(session)) void storePosition(position);
         },
         (error) => {
           console.log('Location: error: ', error.message);

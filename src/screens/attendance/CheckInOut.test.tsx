@@ -287,3 +287,27 @@ describe('CheckInOut without a usable position', () => {
     expect(fakePermissions.requested).toEqual([]);
   });
 });
+
+describe('CheckInOut left during the location step', () => {
+  it.each([
+    ['online, the system back', { isConnected: true, isInternetReachable: true }, 'beforeRemove'],
+    ['online, the screen closed', { isConnected: true, isInternetReachable: true }, 'unmount'],
+    ['offline, the system back', OFFLINE, 'beforeRemove'],
+  ] as const)('%s: the step ends, no request, no entry', async (_case, network, how) => {
+    const service = fakeService();
+    fakeNetwork.set(network);
+    fakeLocation.hang();
+    const view = await open();
+    await takePhoto();
+    expect(fakeLocation.requests).toHaveLength(1);
+    if (how === 'beforeRemove') view.emit('beforeRemove');
+    else view.unmount();
+    // The fix comes after all, and the 10 s time-out passes: nothing follows from either.
+    fakeLocation.answerHung();
+    await settle(10000);
+    expect(checkIns(service)).toHaveLength(0);
+    expect(await queued()).toEqual([]);
+    expect(fakeSnackbar.messages).toEqual([]);
+    expect(fakeAlert.shown).toEqual([]);
+  });
+});

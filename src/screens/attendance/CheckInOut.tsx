@@ -62,6 +62,19 @@ export default function CheckInOut({ navigation, route }: Props) {
   const database = useRef<Promise<Database> | null>(null);
   const capturing = useRef(false);
   const stepShot = useRef(0);
+  // Aborted when the employee leaves (system back, a back control, a reset of the stack): the
+  // location step under way ends there, and nothing is sent or stored.
+  const leaving = useRef(new AbortController());
+
+  useEffect(() => {
+    const controller = new AbortController();
+    leaving.current = controller;
+    const stop = navigation.addListener('beforeRemove', () => controller.abort());
+    return () => {
+      stop();
+      controller.abort();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     const opening = openDatabase({ schema: [AttendanceSchema] });
@@ -127,14 +140,20 @@ export default function CheckInOut({ navigation, route }: Props) {
   };
 
   const runLocationStep = async (image: string) => {
-    if (!(await requestLocationPermissions())) {
+    const { signal } = leaving.current;
+    const granted = await requestLocationPermissions();
+    if (signal.aborted) return;
+    if (!granted) {
       setFailed(true);
       return;
     }
-    if (await isOnline()) {
+    const online = await isOnline();
+    if (signal.aborted) return;
+    if (online) {
       setStatusText(FETCHING_TEXT);
       setLocating(true);
-      const position = await freshPosition();
+      const position = await freshPosition(signal);
+      if (signal.aborted) return;
       if (!position) {
         setLocating(false);
         setFailed(true);
@@ -143,7 +162,8 @@ export default function CheckInOut({ navigation, route }: Props) {
       await wsCheckInOut(position, image);
       return;
     }
-    const position = await freshPosition();
+    const position = await freshPosition(signal);
+    if (signal.aborted) return;
     if (!position) {
       setFailed(true);
       return;

@@ -7,6 +7,7 @@ import { fakeAlert } from '../../platform/fakes/alert';
 import { fakeNetwork } from '../../platform/fakes/network';
 import { fakeSnackbar } from '../../platform/fakes/snackbar';
 import { httpReply } from '../../testing/httpReply';
+import { isWaiting } from '../../common/punchQueue';
 import OfflineAttendance from './OfflineAttendance';
 
 const show = setUpScreenTests(OfflineAttendance);
@@ -167,5 +168,57 @@ describe('OfflineAttendance send by hand', () => {
     await settle();
     expect(rowIds()).toEqual([]);
     expect(screen.getByTestId('offline-empty')).toBeTruthy();
+  });
+
+  it('sends another row while one send awaits its reply, and refuses only the row that waits', async () => {
+    await queue('emp-1', '1');
+    await queue('emp-1', '2');
+    const sent = heldService();
+    await open();
+    fireEvent.press(screen.getByTestId('offline-send-1'));
+    await settle();
+    fireEvent.press(screen.getByTestId('offline-send-2'));
+    fireEvent.press(screen.getByTestId('offline-send-1'));
+    await settle();
+    // The worker sends them one at a time: the second leaves once the first is answered.
+    expect(sent.map((s) => s.body.image_data)).toEqual(['data:image/jpeg;base64,1']);
+    sent[0].answer({ success: false, errors: [{ msg: 'Outside the workplace' }] });
+    await settle();
+    expect(sent.map((s) => s.body.image_data)).toEqual([
+      'data:image/jpeg;base64,1',
+      'data:image/jpeg;base64,2',
+    ]);
+    sent[1].answer({ success: true, authType: 'out', isMask: false, time: 'x' });
+    await settle();
+    expect(rowIds()).toEqual(['1']);
+    expect(await queuedIds()).toEqual(['1']);
+  });
+
+  it('deletes and releases an accepted send whose list was left and opened again before the reply', async () => {
+    await queue('emp-1', '1');
+    await queue('emp-1', '2');
+    const sent = heldService();
+    const first = await open();
+    fakeNetwork.reportOnSubscribe = false;
+    startOfflineSync(first.store.dispatch);
+    fireEvent.press(screen.getByTestId('offline-send-1'));
+    await settle();
+    first.unmount();
+    await open();
+    expect(rowIds()).toEqual(['1', '2']);
+
+    sent[0].answer({ success: true, authType: 'in', isMask: false, time: 'x' });
+    await settle();
+    expect(await queuedIds()).toEqual(['2']);
+    expect(isWaiting('1')).toBe(false);
+    expect(rowIds()).toEqual(['2']);
+
+    // Nothing stays reserved: the re-send goes on with the rest of the queue.
+    fakeNetwork.set({ isConnected: true, isInternetReachable: true });
+    await settle();
+    expect(sent.map((s) => s.body.image_data)).toEqual([
+      'data:image/jpeg;base64,1',
+      'data:image/jpeg;base64,2',
+    ]);
   });
 });

@@ -7,13 +7,12 @@ import { checkInReply } from '../../common/checkInReply';
 import { blueColor, whiteColor } from '../../common/colors';
 import EmptyList from '../../common/EmptyList';
 import {
-  attachHandSender,
   claimEntry,
   deleteQueuedEntry,
   onQueueChange,
   ownEntries,
-  queuedPunchBody,
-  releaseEntry,
+  queuedPunchRequest,
+  settleSend,
   showUpdatedLater,
   type QueuedPunch,
 } from '../../common/punchQueue';
@@ -22,8 +21,8 @@ import { Fonts, style } from '../../common/style';
 import { formatDate, formatTime } from '../../common/utils';
 import { openDatabase } from '../../platform/database';
 import { removeItem } from '../../platform/keyValueStore';
-import { apiCheckInOut } from '../../store/actions';
-import { useRequestHandle } from '../../store/hooks';
+import { sessionMark } from '../../session';
+import { useRequest } from '../../store/hooks';
 
 type Props = RouteProps<'OfflineAttendance'>;
 
@@ -49,7 +48,7 @@ async function readRows(): Promise<QueuedPunch[]> {
  */
 export default function OfflineAttendance({ navigation }: Props) {
   const [rows, setRows] = useState<QueuedPunch[]>([]);
-  const { request, isPending } = useRequestHandle();
+  const request = useRequest();
   const mounted = useRef(true);
   const reads = useRef(0);
 
@@ -63,34 +62,30 @@ export default function OfflineAttendance({ navigation }: Props) {
 
   useEffect(() => {
     mounted.current = true;
-    const detach = attachHandSender();
     const stop = onQueueChange(() => void refresh());
     void refresh();
     return () => {
       mounted.current = false;
       stop();
-      detach();
     };
   }, [refresh]);
 
   const wsCheckInOut = async (entry: QueuedPunch) => {
-    if (isPending()) return;
-    const action = apiCheckInOut(queuedPunchBody(entry));
-    // Not made for an entry that another request carries (the app's re-send).
+    const session = sessionMark();
+    if (session === null) return;
+    const action = queuedPunchRequest({ entryId: entry.id, owner: entry.owner, session });
+    // Refused only for an entry that a request carries already (a send of this row, or the
+    // app's re-send); the other rows stay free to send.
     if (!claimEntry(entry.id, action.requestId, 'hand')) return;
-    try {
-      const reply = checkInReply(await request(action));
-      if (reply?.success === true) {
-        await deleteQueuedEntry(entry.id).catch((error: unknown) =>
-          console.log('offline attendance: cannot delete a sent punch', String(error)),
-        );
-        await refresh();
-        showUpdatedLater();
-      } else if (reply?.success === false) {
-        await removeItem(KEY_CHECKINOUT_DATA).catch(() => undefined);
-      }
-    } finally {
-      releaseEntry(entry.id, action.requestId);
+    // Never settles once the list has closed; the app root then ends the entry's claim alone.
+    const reply = checkInReply(await request(action));
+    const accepted = reply?.success === true;
+    await settleSend(action.requestId, accepted);
+    if (accepted) {
+      await refresh();
+      showUpdatedLater();
+    } else if (reply?.success === false) {
+      await removeItem(KEY_CHECKINOUT_DATA).catch(() => undefined);
     }
   };
 

@@ -59,21 +59,32 @@ export interface PunchPosition {
 
 /**
  * One fresh position, or null after telling the employee why not: a mocked position, or the
- * location service's own error text.
+ * location service's own error text. Once `signal` aborts (the employee left the screen) the
+ * step ends at once with null and tells nothing; a fix that comes later is dropped.
  */
-export async function freshPosition(): Promise<PunchPosition | null> {
+export async function freshPosition(signal?: AbortSignal): Promise<PunchPosition | null> {
+  if (signal?.aborted) return null;
+  let onAbort: (() => void) | undefined;
+  const left = new Promise<'left'>((resolve) => {
+    onAbort = () => resolve('left');
+    signal?.addEventListener('abort', onAbort);
+  });
   try {
-    const position = await getCurrentPosition(PUNCH_POSITION_OPTIONS);
+    const position = await Promise.race([getCurrentPosition(PUNCH_POSITION_OPTIONS), left]);
+    if (position === 'left') return null;
     if (position.mocked) {
       showSnackbar(MOCK_LOCATION_TEXT);
       return null;
     }
     return { lat: position.latitude, long: position.longitude };
   } catch (error) {
+    if (signal?.aborted) return null;
     const located = error instanceof LocationError;
     const message = error instanceof Error ? error.message : String(error);
     showSnackbar(message);
     console.log('location error: ', located ? error.code : 'INTERNAL_ERROR', message);
     return null;
+  } finally {
+    if (onAbort) signal?.removeEventListener('abort', onAbort);
   }
 }
