@@ -3,7 +3,7 @@ import { WORKFORCE_IDS } from '../seedWorkforce';
 import { listOf } from '../testing/replies';
 import type { Reply } from '../testing/client';
 import { serviceForTests } from '../testing/service';
-import { NOW } from '../testing/workforce';
+import { EMPLOYEE_VISITORS, NOW } from '../testing/workforce';
 
 const h = serviceForTests({ now: () => NOW, resetAfterEach: false });
 
@@ -63,18 +63,7 @@ describe.each(['', '/'])('searches at the paths ending in "%s"', (tail) => {
 
   it('searches the visitors the caller registered or meets, and counts the matches', async () => {
     const all = await h.as('employee', visitors, { sortBy: 'name', sort: 'asc' });
-    expect([names(all), all.json?.count]).toEqual([
-      [
-        'Anita Desai',
-        'Bharat Singh',
-        'Deepak Verma',
-        'Farah Khan',
-        'Ishita Bose',
-        'Jatin Kapoor',
-        'Lakshay Gupta',
-      ],
-      7,
-    ]);
+    expect([names(all), all.json?.count]).toEqual([EMPLOYEE_VISITORS, 7]);
     // The manager's own visitors, not those of the people who report to him.
     const managers = await h.as('manager', visitors, { sortBy: 'name', sort: 'asc' });
     expect(names(managers)).toEqual(['Chitra Nair', 'Gaurav Joshi', 'Kavya Reddy']);

@@ -5,7 +5,7 @@ import { client, request, startTestServer } from '../testing/client';
 import { PEOPLE, PASSWORDS, type Person } from '../testing/people';
 import { firstError, listOf } from '../testing/replies';
 import { serviceForTests } from '../testing/service';
-import { NOW, TODAY } from '../testing/workforce';
+import { EMPLOYEE_VISITORS, NOW, TODAY } from '../testing/workforce';
 import { summariseDay } from './visitors';
 
 const OVERVIEW = '/api/cms/dashboard/visitor/metastate';
@@ -55,15 +55,7 @@ describe('visitor overview', () => {
   it("lists the caller's visitors by name with today's presence of the page", async () => {
     const reply = await h.as('employee', OVERVIEW, overviewBody());
     expect(reply.json?.count).toBe(7);
-    expect(listOf(reply).map((v) => v.name)).toEqual([
-      'Anita Desai',
-      'Bharat Singh',
-      'Deepak Verma',
-      'Farah Khan',
-      'Ishita Bose',
-      'Jatin Kapoor',
-      'Lakshay Gupta',
-    ]);
+    expect(listOf(reply).map((v) => v.name)).toEqual(EMPLOYEE_VISITORS);
     expect(reply.json?.presentVisitors).toEqual([
       { _id: ANITA, authType: 'in', time: `${TODAY}T03:30:00.000Z` },
       { _id: visitorId(1), authType: 'in', time: `${TODAY}T03:50:00.000Z` },
