@@ -1,8 +1,9 @@
 /**
  * Screens that load on first use. In the browser build each `import()` is a script of its own,
  * fetched when its route first shows or when it is preloaded (all of them, in the background,
- * once the first screen has drawn), so the first page carries only the sign-in screen. The phones' bundle holds every screen anyway: there they all load at once,
- * so that no route ever shows the loading view (`loadScreensAtStart`).
+ * once the first screen has drawn), so the first page carries only the sign-in screen. The
+ * phones' bundle holds every screen anyway: there they all load at once, so that no route ever
+ * shows the loading view (`loadScreensAtStart`).
  */
 import React, {
   createElement,
