@@ -30,6 +30,7 @@ describe('the settings of the environment', () => {
       IDLE_TIMEOUT_MS: '22',
       BODY_BYTES_AT_ONCE: '23',
       FACE_REGISTRATION_MS: '24',
+      BODY_IDLE_MS: '25',
     };
     expect(optionsFromEnv(env).limits).toEqual({
       signIn: { accountFailures: 1, addressFailures: 2, lockMs: 3, maxLockMs: 4, windowMs: 5 },
@@ -51,6 +52,7 @@ describe('the settings of the environment', () => {
         requestMs: 21,
         idleMs: 22,
         bodyBytes: 23,
+        bodyIdleMs: 25,
       },
       registration: { completeMs: 24 },
     });
@@ -83,6 +85,7 @@ describe('the settings of the environment', () => {
         requestMs: 300_000,
         idleMs: 60_000,
         bodyBytes: 100_663_296,
+        bodyIdleMs: 30_000,
       },
       registration: { completeMs: 20_000 },
     });

@@ -62,6 +62,7 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
       requestMs: n('REQUEST_TIMEOUT_MS', connections.requestMs),
       idleMs: n('IDLE_TIMEOUT_MS', connections.idleMs),
       bodyBytes: n('BODY_BYTES_AT_ONCE', connections.bodyBytes),
+      bodyIdleMs: n('BODY_IDLE_MS', connections.bodyIdleMs),
     },
     registration: { completeMs: n('FACE_REGISTRATION_MS', registration.completeMs) },
   };

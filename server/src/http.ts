@@ -118,17 +118,21 @@ export class RequestAborted extends Error {
 }
 
 /**
- * The bytes of the request bodies being read at once, bounded over all requests: a body that
- * would take more than is left is refused (503) rather than held.
+ * The bytes of the request bodies being read at once, bounded over all requests. A body holds
+ * what has really arrived of it, not what it declares, and lets go when its request ends. The
+ * last eighth of the budget is kept for the bodies of routes that take no more than a JSON body
+ * (sign-in and the other requests without a picture or video), so that large uploads held open
+ * cannot starve them.
  */
 export class BodyBudget {
   private inUse = 0;
 
   constructor(public limit: number) {}
 
-  /** Takes `bytes` for a body; false when they are not left. */
-  take(bytes: number): boolean {
-    if (this.inUse + bytes > this.limit) return false;
+  /** Takes `bytes` more for a body; false when they are not left for a body of its kind. */
+  take(bytes: number, large: boolean): boolean {
+    const room = large ? this.limit - Math.floor(this.limit / 8) : this.limit;
+    if (this.inUse + bytes > room) return false;
     this.inUse += bytes;
     return true;
   }
@@ -149,26 +153,31 @@ export const SERVICE_BUSY = () =>
     { 'Retry-After': '1' },
   );
 
+export const BODY_STALLED = () =>
+  failure(408, 'The request body stopped arriving.', 'body', 'request.body.stalled');
+
 /**
- * Reads the whole request body, refusing one larger than `limit` bytes, and holding no more of
- * `budget` than the body takes (its declared length at once, else as it arrives).
+ * Reads the whole request body, refusing one larger than `limit` bytes, holding of `budget` the
+ * bytes that have arrived, and ending a body of which no byte came for `idleMs` (0: no limit).
  */
 export function readBody(
   req: IncomingMessage,
   limit: number,
   budget?: BodyBudget,
+  idleMs = 0,
 ): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let held = 0;
     let settled = false;
+    let idle: NodeJS.Timeout | undefined;
+    const large = limit > JSON_BODY_LIMIT;
     const declared = declaredLength(req);
     const finish = (err: Error | null) => {
       if (settled) return;
       settled = true;
-      budget?.give(held);
-      held = 0;
+      clearTimeout(idle);
+      budget?.give(size);
       if (err) {
         chunks.length = 0;
         reject(err);
@@ -176,36 +185,33 @@ export function readBody(
         resolve(Buffer.concat(chunks));
       }
     };
+    const waitForBytes = () => {
+      if (idleMs <= 0) return;
+      clearTimeout(idle);
+      idle = setTimeout(() => finish(BODY_STALLED()), idleMs);
+    };
     if (declared !== undefined && declared > limit) {
       finish(BODY_TOO_LARGE());
       return;
     }
-    if (declared !== undefined && budget) {
-      if (!budget.take(declared)) {
-        finish(SERVICE_BUSY());
-        return;
-      }
-      held = declared;
-    }
     req.on('data', (chunk: Buffer) => {
       if (settled) return;
-      size += chunk.length;
-      if (size > limit) {
+      if (size + chunk.length > limit) {
         finish(BODY_TOO_LARGE());
         return;
       }
-      if (budget && size > held) {
-        if (!budget.take(size - held)) {
-          finish(SERVICE_BUSY());
-          return;
-        }
-        held = size;
+      if (budget && !budget.take(chunk.length, large)) {
+        finish(SERVICE_BUSY());
+        return;
       }
+      size += chunk.length;
       chunks.push(chunk);
+      waitForBytes();
     });
     req.on('end', () => finish(null));
     req.on('error', () => finish(new RequestAborted()));
     req.on('close', () => finish(new RequestAborted()));
+    waitForBytes();
   });
 }
 

@@ -58,6 +58,8 @@ export interface ConnectionLimits {
   idleMs: number;
   /** The bytes of all the request bodies being read at once. */
   bodyBytes: number;
+  /** A body of which no byte came for this long is ended, and its bytes let go. */
+  bodyIdleMs: number;
 }
 
 export interface RegistrationTiming {
@@ -110,6 +112,7 @@ export const DEFAULT_LIMITS: Limits = {
     requestMs: 5 * MINUTE,
     idleMs: MINUTE,
     bodyBytes: 96 * 1024 * 1024,
+    bodyIdleMs: 30_000,
   },
   registration: { completeMs: 20_000 },
 };

@@ -398,8 +398,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       requireJson(req);
       if (pathname === '/web-push/register') registerSession(req);
     }
-    bodyBudget.limit = service.limits.connections.bodyBytes;
-    const raw = takesBody ? await readBody(req, limit, bodyBudget) : Buffer.alloc(0);
+    const { bodyBytes, bodyIdleMs } = service.limits.connections;
+    bodyBudget.limit = bodyBytes;
+    const raw = takesBody ? await readBody(req, limit, bodyBudget, bodyIdleMs) : Buffer.alloc(0);
 
     if (isTest) {
       const body = method === 'POST' ? parseJsonObject(raw) : {};
