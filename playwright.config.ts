@@ -20,7 +20,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: 0,
-  reporter: [['list']],
+  // The list's summary lines are what CI counts; the service's log is shown for failed tests only.
+  reporter: [['list'], ['./e2e/support/serviceLogReporter.ts']],
   use: {
     headless: true,
     // A phone's browser: Chromium lays the page out as on a phone and taps with touch.

@@ -209,4 +209,30 @@ test.describe("a manager's team", () => {
     expect(body).toMatchObject({ skip: 0, filter: { employee: '' } });
     expect(body?.filter.fromDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   });
+
+  test("the history's employee choices are the reports, and a chosen one is shown", async ({
+    page,
+  }) => {
+    await openRoute(page, 'TeamAttendanceHistory');
+    await expect(page.locator('[data-testid^="team-day-"]').first()).toBeVisible();
+    await page.getByTestId('open-filter').tap();
+    await page.getByTestId('employee-filter').tap();
+    const choice = (id: string) => page.getByTestId(`employee-filter-item-${id}`);
+    for (const id of [SEED_IDS.reportRiya, SEED_IDS.reportKabir, SEED_IDS.employee]) {
+      await expect(choice(id)).toBeVisible();
+    }
+    await expect(page.locator('[data-testid^="employee-filter-item-"]')).toHaveCount(3);
+    await choice(SEED_IDS.reportKabir).tap();
+    await page.getByTestId('filter-drawer-apply').tap();
+
+    await expect
+      .poll(async () => (await historyBodies(page)).at(-1)?.filter.employee)
+      .toBe(SEED_IDS.reportKabir);
+    const rows = page.locator('[data-testid^="team-row-"]');
+    await expect(rows.first()).toBeVisible();
+    for (const id of await rows.evaluateAll((els) => els.map((e) => e.dataset.testid ?? ''))) {
+      expect(id.endsWith(`-${SEED_IDS.reportKabir}`)).toBe(true);
+    }
+    await expect(page.getByTestId('alert-dialog')).toBeHidden();
+  });
 });

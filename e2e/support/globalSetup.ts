@@ -1,6 +1,7 @@
 /**
  * Builds the web app once for a stand-in service on a free port, then starts that service
- * (in-memory data, test controls on). Tests find it in process.env.E2E_BASE_URL.
+ * (in-memory data, test controls on). Tests find it in process.env.E2E_BASE_URL; its output goes
+ * to the log of `serviceLog.ts`.
  *
  * The build has its API origin and the about page's address baked in, so E2E_SKIP_BUILD=1
  * starts the service on the ports that the last build was made for (kept beside the build in
@@ -10,6 +11,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { markedTail, SERVICE_LOG, serviceLogSince } from './serviceLog';
 
 const ORIGIN_FILE = '.e2e-origin';
 
@@ -26,33 +28,35 @@ function freePort(wanted = 0): Promise<number> {
   });
 }
 
-/** Every line of a chunk of the service's output, marked as the service's. */
-function marked(chunk: Buffer): string {
-  return chunk
-    .toString()
-    .replace(/\n$/, '')
-    .split('\n')
-    .map((line) => `[service] ${line}\n`)
-    .join('');
+const READY = 'stand-in service on';
+
+/** Waits until the service's log says that it listens. */
+function waitForStart(child: ChildProcess, ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const begun = Date.now();
+    const finish = (error?: Error) => {
+      clearInterval(poll);
+      child.off('exit', onExit);
+      if (error) reject(error);
+      else resolve();
+    };
+    const onExit = (code: number | null) => finish(new Error(`service exited with ${code}`));
+    const poll = setInterval(() => {
+      if (serviceLogSince().includes(READY)) finish();
+      else if (Date.now() - begun > ms) finish(new Error(`service did not start in ${ms} ms`));
+    }, 100);
+    child.on('exit', onExit);
+  });
 }
 
-function waitForLine(child: ChildProcess, text: string, ms: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`service did not start in ${ms} ms`)), ms);
-    const onData = (chunk: Buffer) => {
-      process.stdout.write(marked(chunk));
-      if (chunk.toString().includes(text)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (c: Buffer) => process.stderr.write(marked(c)));
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`service exited with ${code}`));
-    });
-  });
+/** Ends the service's process group (npx, tsx and the service). */
+function stop(child: ChildProcess): void {
+  if (!child.pid) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }
 
 /** The ports of the service and of its about page that the last build in `outDir` was made for. */
@@ -108,8 +112,11 @@ export default async function globalSetup() {
     fs.writeFileSync(path.join(outDir, ORIGIN_FILE), `${origin}\n${aboutUrl}\n`);
   }
 
+  // The service writes its output straight into the log file; a failed test prints its part.
+  fs.mkdirSync(path.dirname(SERVICE_LOG), { recursive: true });
+  const log = fs.openSync(SERVICE_LOG, 'w');
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', log, log],
     // Its own process group, so that stopping it stops npx, tsx and the service together.
     detached: true,
     env: {
@@ -121,19 +128,18 @@ export default async function globalSetup() {
       TEST_CONTROLS: '1',
     },
   });
-  await waitForLine(child, 'stand-in service on', 60_000);
-  // Keep echoing what the service logs (the reset codes among it are demo-only).
-  child.stdout?.on('data', () => undefined);
+  fs.closeSync(log);
+  try {
+    await waitForStart(child, 60_000);
+  } catch (error) {
+    stop(child);
+    const { lines } = markedTail(serviceLogSince(), Number.MAX_SAFE_INTEGER);
+    process.stderr.write(lines.map((line) => `${line}\n`).join(''));
+    throw error;
+  }
+  process.stdout.write(`[service] listening at ${origin}; its log: ${SERVICE_LOG}\n`);
   process.env.E2E_BASE_URL = origin;
   process.env.E2E_ABOUT_URL = aboutUrl;
 
-  return async () => {
-    if (child.pid) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-  };
+  return async () => stop(child);
 }

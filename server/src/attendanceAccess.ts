@@ -28,6 +28,10 @@ export function isDirectReport(auth: AuthInfo, employee: EmployeeRow): boolean {
   );
 }
 
+/** The same rule as a condition on the employees table under the alias `e`, and its values. */
+export const DIRECT_REPORT = 'e.manager_id = ? AND e.company_id = ?';
+export const directReportParams = (auth: AuthInfo) => [auth.employee.id, auth.employee.company_id];
+
 /** The employee whose attendance the caller asks for, once the caller may read it. */
 export function readableEmployee(
   store: Store,
@@ -48,8 +52,8 @@ export function readableEmployee(
 /** The people who report directly to the caller (active ones), by name. */
 export function directReports(store: Store, auth: AuthInfo): EmployeeRow[] {
   return store.all<EmployeeRow>(
-    `SELECT * FROM employees WHERE manager_id = ? AND company_id = ? AND is_active = 1
-     ORDER BY name COLLATE NOCASE, id`,
-    [auth.employee.id, auth.employee.company_id],
+    `SELECT e.* FROM employees e WHERE ${DIRECT_REPORT} AND e.is_active = 1
+     ORDER BY e.name COLLATE NOCASE, e.id`,
+    directReportParams(auth),
   );
 }

@@ -2,42 +2,49 @@
 import { WORKFORCE_IDS } from '../seedWorkforce';
 import { listOf } from '../testing/replies';
 import type { Reply } from '../testing/client';
+import type { Person } from '../testing/people';
 import { serviceForTests } from '../testing/service';
 import { EMPLOYEE_VISITORS, NOW } from '../testing/workforce';
 
 const h = serviceForTests({ now: () => NOW, resetAfterEach: false });
 
 const names = (reply: Reply) => listOf(reply).map((r) => r.name);
-const ALL_PEOPLE = [
-  'Aarav Mehta',
-  'Arjun Rao',
-  'Dev Malhotra',
-  'Esha Patel',
-  'Kabir Das',
-  'Neha Kulkarni',
-  'Riya Sen',
-];
+/** Those who report to the demo manager; he himself and the rest of the company do not. */
+const MANAGERS_REPORTS = ['Esha Patel', 'Kabir Das', 'Riya Sen'];
 
 describe.each(['', '/'])('searches at the paths ending in "%s"', (tail) => {
   const employees = `/api/cms/employees/search${tail}`;
   const companies = `/api/cms/companyMasters/search${tail}`;
   const visitors = `/api/cms/visitors/search${tail}`;
 
-  it.each([
-    ['everyone of the company by name', {}, ALL_PEOPLE],
-    ['the history screen body', { sortBy: 'name', sort: 'asc' }, ALL_PEOPLE],
-    ['a part of a name', { sortBy: 'name', sort: 'asc', q: 'RI' }, ['Riya Sen']],
-    ['an employee code', { q: 'qm1003' }, ['Kabir Das']],
-    ['a wildcard taken literally', { q: '%' }, []],
+  it.each<[string, Person, Record<string, unknown>, string[], number]>([
+    ["the manager's reports", 'manager', {}, MANAGERS_REPORTS, 3],
+    ['the history screen body', 'manager', { sortBy: 'name', sort: 'asc' }, MANAGERS_REPORTS, 3],
+    ['an empty company id', 'manager', { childCompanyId: '' }, MANAGERS_REPORTS, 3],
+    ['a part of a name, among the reports', 'manager', { q: 'HA' }, ['Esha Patel'], 1],
+    ['an employee code', 'manager', { q: 'qm1003' }, ['Kabir Das'], 1],
+    ["no one else's code", 'manager', { q: 'qm2005' }, [], 0],
+    ['a wildcard taken literally', 'manager', { q: '%' }, [], 0],
+    ['one page, with every report counted', 'manager', { limit: 1 }, ['Esha Patel'], 3],
+    ['no one for an employee without reports', 'employee', { sortBy: 'name', sort: 'asc' }, [], 0],
     [
       "a company's active employees",
+      'employee',
       { isActive: true, childCompanyId: WORKFORCE_IDS.puneBranch },
       ['Arjun Rao', 'Kabir Das', 'Neha Kulkarni'],
+      3,
     ],
-  ])('finds %s', async (_case, body, expected) => {
-    const reply = await h.as('employee', employees, body);
+    [
+      "a company's people, the caller too",
+      'manager',
+      { childCompanyId: WORKFORCE_IDS.headOffice, q: 'a' },
+      ['Aarav Mehta', 'Dev Malhotra', 'Esha Patel', 'Riya Sen'],
+      4,
+    ],
+  ])('finds %s', async (_case, person, body, expected, count) => {
+    const reply = await h.as(person, employees, body);
     expect(names(reply)).toEqual(expected);
-    expect(reply.json?.count).toBe(expected.length);
+    expect(reply.json?.count).toBe(count);
     expect(Object.keys(listOf(reply)[0] ?? { _id: '', name: '' }).sort()).toEqual(['_id', 'name']);
   });
 
@@ -46,7 +53,8 @@ describe.each(['', '/'])('searches at the paths ending in "%s"', (tail) => {
       childCompanyId: WORKFORCE_IDS.otherSubsidiary,
     });
     expect(refused.status).toBe(404);
-    expect(names(await h.as('other', employees, {}))).toEqual(['Rohan Iyer']);
+    const own = await h.as('other', employees, { childCompanyId: WORKFORCE_IDS.otherSubsidiary });
+    expect(names(own)).toEqual(['Rohan Iyer']);
   });
 
   it("lists the company's subsidiaries, the active ones on request", async () => {

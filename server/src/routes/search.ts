@@ -11,7 +11,10 @@
  *
  * `q` is matched anywhere in the name (and the employee code), case aside; `count` is the
  * number of matches, whatever the page. Without `limit` up to 1000 rows come back.
+ * Employees without a `childCompanyId` are the people who report directly to the caller
+ * (those whose attendance the team history shows); with one, every member of that company.
  */
+import { DIRECT_REPORT, directReportParams } from '../attendanceAccess';
 import { optionalBoolean, optionalId } from '../fieldChecks';
 import { failure, type JsonObject } from '../http';
 import type { Store } from '../db';
@@ -83,6 +86,9 @@ function employees({ body, auth, service }: SessionContext): JsonObject {
     }
     where.push('e.id IN (SELECT employee_id FROM subsidiary_members WHERE subsidiary_id = ?)');
     params.push(childCompanyId);
+  } else {
+    where.push(DIRECT_REPORT);
+    params.push(...directReportParams(auth));
   }
   if (query.search !== '') {
     where.push("(e.name LIKE ? ESCAPE '\\' OR e.employee_code LIKE ? ESCAPE '\\')");
