@@ -70,23 +70,22 @@ function updateDeviceInfo({ body, auth, service }: SessionContext): JsonObject {
   const employeeId = auth.employee.id;
   const { store } = service;
   store.transaction(() => {
+    // Written anew, so that the rowids tell the order in which the devices last registered.
     store.run(
-      'DELETE FROM device_infos WHERE employee_id <> ? AND (device_id = ? OR push_token_hash = ?)',
-      [employeeId, deviceId, pushTokenHash],
+      `DELETE FROM device_infos WHERE (employee_id = ? AND device_id = ?)
+         OR (employee_id <> ? AND (device_id = ? OR push_token_hash = ?))`,
+      [employeeId, deviceId, employeeId, deviceId, pushTokenHash],
     );
     store.run(
       `INSERT INTO device_infos (employee_id, device_id, push_token_hash, updated_at)
-       VALUES (?, ?, ?, ?)
-       ON CONFLICT (employee_id, device_id) DO UPDATE SET
-         push_token_hash = excluded.push_token_hash, updated_at = excluded.updated_at`,
+       VALUES (?, ?, ?, ?)`,
       [employeeId, deviceId, pushTokenHash, new Date(service.now()).toISOString()],
     );
-    // The device just registered stays; of the others, only the newest few.
+    // The device just registered is the newest; of the others, only the newest few stay.
     store.run(
-      `DELETE FROM device_infos WHERE employee_id = ? AND device_id <> ? AND device_id NOT IN (
-         SELECT device_id FROM device_infos WHERE employee_id = ? AND device_id <> ?
-         ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
-      [employeeId, deviceId, employeeId, deviceId, MAX_DEVICES_PER_EMPLOYEE - 1],
+      `DELETE FROM device_infos WHERE employee_id = ? AND rowid NOT IN (
+         SELECT rowid FROM device_infos WHERE employee_id = ? ORDER BY rowid DESC LIMIT ?)`,
+      [employeeId, employeeId, MAX_DEVICES_PER_EMPLOYEE],
     );
   });
   return { success: true, message: 'Device info updated successfully.' };

@@ -181,7 +181,12 @@ function generateLink({ body, auth, service }: SessionContext): JsonObject {
   const { store } = service;
   const now = service.now();
   const type = oneOf(body, 'type', ['email', 'mobile'], 'type must be email or mobile.');
-  const target = requiredText(body, 'email', MAX_EMAIL_LENGTH, 'Enter email id or phone number').trim();
+  const target = requiredText(
+    body,
+    'email',
+    MAX_EMAIL_LENGTH,
+    'Enter email id or phone number',
+  ).trim();
   if (type === 'mobile' ? !isMobileNumber(target) : !isEmail(target)) {
     throw failure(
       400,
