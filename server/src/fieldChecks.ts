@@ -4,7 +4,7 @@
  * failure whose `msg` the app can show; nothing is coerced.
  */
 import { failure, isJsonObject, type JsonObject, type JsonValue } from './http';
-import { isEmail, MAX_EMAIL_LENGTH, readText } from './validate';
+import { isEmail, readText } from './validate';
 
 function invalid(param: string, msg: string) {
   return failure(400, msg, param, 'request.validation.invalid');
@@ -158,4 +158,4 @@ export function isMobileNumber(text: string): boolean {
   return /^\d{10}$/.test(text);
 }
 
-export { isEmail, MAX_EMAIL_LENGTH };
+export { isEmail };

@@ -37,7 +37,6 @@ import { dayOf, daysBetween, DAY_MS, iso } from '../utcDays';
 import {
   isEmail,
   isMobileNumber,
-  MAX_EMAIL_LENGTH,
   oneOf,
   optionalBoolean,
   optionalText,
@@ -181,12 +180,7 @@ function generateLink({ body, auth, service }: SessionContext): JsonObject {
   const { store } = service;
   const now = service.now();
   const type = oneOf(body, 'type', ['email', 'mobile'], 'type must be email or mobile.');
-  const target = requiredText(
-    body,
-    'email',
-    MAX_EMAIL_LENGTH,
-    'Enter email id or phone number',
-  ).trim();
+  const target = requiredText(body, 'email', 254, 'Enter email id or phone number').trim();
   if (type === 'mobile' ? !isMobileNumber(target) : !isEmail(target)) {
     throw failure(
       400,
