@@ -169,7 +169,7 @@ function expectRefused(reply: Reply, param: string) {
 
 describe('the longest stored texts', () => {
   it.each(LIMITS)(
-    '%s: one character more than %s allows is refused and nothing is kept',
+    '%s (%s): one character over the limit is refused and nothing is kept',
     async (name, param, limit) => {
       const { path, body, stored } = CASES[name];
       const target = await path();
@@ -179,19 +179,22 @@ describe('the longest stored texts', () => {
     },
   );
 
-  it.each(LIMITS)('%s: %s of its longest length is kept whole', async (name, _param, limit) => {
-    const { path, body, stored } = CASES[name];
-    const text = 'q'.repeat(limit);
-    const reply = await h.as('employee', await path(), body(text));
-    expect(reply.json).toMatchObject({ success: true });
-    expect(await stored()).toContain(text);
-  });
+  it.each(LIMITS)(
+    '%s (%s): a text of the longest length is kept whole',
+    async (name, _param, limit) => {
+      const { path, body, stored } = CASES[name];
+      const text = 'q'.repeat(limit);
+      const reply = await h.as('employee', await path(), body(text));
+      expect(reply.json).toMatchObject({ success: true });
+      expect(await stored()).toContain(text);
+    },
+  );
 });
 
 describe('texts that are kept as keys', () => {
   const SIGN_IN = '/api/cms/auth/signin';
 
-  it('refuses a sign-in name longer than an e-mail address can be, and counts it nowhere', async () => {
+  it('refuses a sign-in name longer than an e-mail address can be', async () => {
     const long = await h.api.post(SIGN_IN, { username: 'q'.repeat(255), password: 'x' });
     expectRefused(long, 'username');
     // A name of the longest length is an unknown name like any other.
