@@ -31,7 +31,7 @@ export const MIN_PASSWORD_LENGTH = 8;
 export const MAX_PASSWORD_LENGTH = 200;
 /** The longest reset code read (the service makes codes of 6 digits). */
 const MAX_CODE_LENGTH = 64;
-export const MAX_DEMO_NAME_LENGTH = 200;
+const MAX_DEMO_NAME_LENGTH = 200;
 
 /** The same words whether or not the address belongs to an account. */
 export const RESET_CODE_SENT =
