@@ -4,7 +4,7 @@
  * failure whose `msg` the app can show; nothing is coerced.
  */
 import { failure, isJsonObject, type JsonObject, type JsonValue } from './http';
-import { isEmail } from './validate';
+import { isEmail, readText } from './validate';
 
 function invalid(param: string, msg: string) {
   return failure(400, msg, param, 'request.validation.invalid');
@@ -16,11 +16,7 @@ function typeError(param: string, expected: string) {
 
 /** A text member, "" when missing; longer than `max` is refused. */
 export function optionalText(body: JsonObject, param: string, max: number): string {
-  const value = body[param];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw typeError(param, 'a text');
-  if (value.length > max) throw invalid(param, `${param} is too long (at most ${max} characters).`);
-  return value;
+  return readText(body, param, max);
 }
 
 /** A text member that must hold more than blanks; `msg` is the refusal of a missing one. */

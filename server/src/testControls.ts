@@ -19,7 +19,7 @@ import type { Limits } from './limits';
 import type { RequestLog } from './requestLog';
 import type { Service } from './router';
 import { handleAttendanceTestRequest } from './testControlsAttendance';
-import { readBuildNumber, readText } from './validate';
+import { MAX_EMAIL_LENGTH, readBuildNumber, readText } from './validate';
 import type { PushMessage } from './webPush';
 import { seedVisitorHistoryControl } from './workforceControls';
 
@@ -114,7 +114,7 @@ function readErrors(value: unknown): ApiErrorEntry[] {
 }
 
 export function parseControl(body: JsonObject): Control {
-  const path = readText(body, 'path');
+  const path = readText(body, 'path', 2048);
   if (!path.startsWith('/')) {
     throw failure(400, 'path must begin with "/".', 'path', 'test.control.path');
   }
@@ -207,7 +207,7 @@ function pushMessage(body: JsonObject): PushMessage {
   const data = body.data ?? {};
   if (!isJsonObject(data)) throw failure(400, 'data must be a record.', 'data', 'test.push.data');
   return {
-    notification: { title: readText(body, 'title'), body: readText(body, 'body') },
+    notification: { title: readText(body, 'title', 1000), body: readText(body, 'body', 4000) },
     data,
   };
 }
@@ -307,7 +307,7 @@ export function handleTestRequest(
     }
     case 'POST /__test/push': {
       const message = pushMessage(body);
-      const email = readText(body, 'email').trim();
+      const email = readText(body, 'email', MAX_EMAIL_LENGTH).trim();
       const { store, push, limits } = service;
       if (email === '')
         return ok({ sent: push.sendToAll(store, message, service.now(), limits.sessions) });

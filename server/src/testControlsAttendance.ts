@@ -21,7 +21,7 @@ import {
   setRegistrationStatus,
 } from './routes/registration';
 import { seedHistory } from './seedAttendance';
-import { readText } from './validate';
+import { MAX_EMAIL_LENGTH, readText } from './validate';
 
 export const DEFAULT_HISTORY_DAYS = 10_000;
 const MAX_HISTORY_DAYS = 40_000;
@@ -51,7 +51,7 @@ export function handleAttendanceTestRequest(
 ): JsonObject | undefined {
   switch (route) {
     case 'POST /__test/registration': {
-      const employee = employeeOf(service, readText(body, 'email'));
+      const employee = employeeOf(service, readText(body, 'email', MAX_EMAIL_LENGTH));
       const status = body.status;
       if (!isRegistrationState(status)) {
         throw failure(400, 'Unknown registration status.', 'status', 'test.registration');
@@ -67,7 +67,7 @@ export function handleAttendanceTestRequest(
       };
     }
     case 'POST /__test/seed-history': {
-      const employee = employeeOf(service, readText(body, 'email'));
+      const employee = employeeOf(service, readText(body, 'email', MAX_EMAIL_LENGTH));
       const days = body.days ?? DEFAULT_HISTORY_DAYS;
       if (
         typeof days !== 'number' ||

@@ -3,25 +3,46 @@ import { failure, isJsonObject, type JsonObject } from './http';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** The longest e-mail address (and so the longest sign-in name). */
+export const MAX_EMAIL_LENGTH = 254;
+
 export function isEmail(text: string): boolean {
-  return text.length <= 254 && EMAIL.test(text);
+  return text.length <= MAX_EMAIL_LENGTH && EMAIL.test(text);
 }
 
 function typeError(param: string, expected: string) {
   return failure(400, `${param} must be ${expected}.`, param, 'request.validation.type');
 }
 
-/** A text member; a missing member reads as "" so that the caller's "please enter" check runs. */
-export function readText(body: JsonObject, param: string): string {
+/**
+ * A text member; a missing member reads as "" so that the caller's "please enter" check runs.
+ * Every text has its longest length (UTF-16 units, as the app counts them): a longer one is
+ * refused, so no stored text and no key kept in memory grows without bound.
+ */
+export function readText(body: JsonObject, param: string, max: number): string {
   const value = body[param];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw typeError(param, 'a text');
+  if (value.length > max) {
+    throw failure(
+      400,
+      `${param} is too long (at most ${max} characters).`,
+      param,
+      'request.validation.invalid',
+    );
+  }
   return value;
 }
 
 /** A text member that must be present and not blank. */
-export function requireText(body: JsonObject, param: string, msg: string, code: string): string {
-  const value = readText(body, param);
+export function requireText(
+  body: JsonObject,
+  param: string,
+  max: number,
+  msg: string,
+  code: string,
+): string {
+  const value = readText(body, param, max);
   if (value.trim() === '') throw failure(400, msg, param, code);
   return value;
 }

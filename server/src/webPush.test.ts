@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { RunningServer } from './server';
 import { DEMO_EMPLOYEE_EMAIL, DEMO_MANAGER_EMAIL } from './seedSettings';
 import { client, startTestServer, type Client } from './testing/client';
+import { asRecord } from './testing/replies';
 
 const PASSWORDS = { manager: 'Manager-pass-1', employee: 'Employee-pass-1' };
 
@@ -217,3 +218,96 @@ it('holds only a few streams open per token and per employee', async () => {
     await api.post('/__test/reset');
   }
 });
+
+describe("an employee's devices", () => {
+  const DEVICE_INFO = '/api/cms/profile/updateDeviceInfo';
+  let session: string;
+  const webToken = async () =>
+    String((await api.post('/web-push/register', {}, { 'x-access-token': session })).json?.token);
+  const register = (deviceId: string, fcmToken: string) =>
+    api.post(
+      DEVICE_INFO,
+      { mobileDeviceInfo: { deviceId, fcmToken } },
+      { 'x-access-token': session },
+    );
+
+  beforeEach(async () => {
+    await api.post('/__test/reset');
+    session = await api.signIn(DEMO_EMPLOYEE_EMAIL, PASSWORDS.employee);
+  });
+
+  it('takes a device id of 256 characters and a push token of 4096, and keeps nothing longer', async () => {
+    const token = await webToken();
+    const stream = await openStream(token);
+    try {
+      expect((await register('phone', token)).json).toMatchObject({ success: true });
+      expect(await pushTo(DEMO_EMPLOYEE_EMAIL)).toEqual({ success: true, sent: 1 });
+      for (const [deviceId, fcmToken, param] of [
+        ['d'.repeat(250 * 1024), token, 'deviceId'],
+        ['d'.repeat(257), token, 'deviceId'],
+        ['phone', 'f'.repeat(4097), 'fcmToken'],
+      ]) {
+        const refused = await register(deviceId, fcmToken);
+        expect(refused.status).toBe(400);
+        expect(refused.json).toMatchObject({ success: false, errors: [{ param }] });
+      }
+      // Neither a second device with the token nor a new token for the phone was kept.
+      expect(await pushTo(DEMO_EMPLOYEE_EMAIL)).toEqual({ success: true, sent: 1 });
+
+      for (const deviceId of ['d'.repeat(128), 'd'.repeat(256)]) {
+        expect((await register(deviceId, token)).json).toMatchObject({ success: true });
+      }
+      expect(await pushTo(DEMO_EMPLOYEE_EMAIL)).toEqual({ success: true, sent: 3 });
+      // The phone's new token replaces the page's, which then reaches only the two others.
+      expect((await register('phone', 'f'.repeat(4096))).json).toMatchObject({ success: true });
+      expect(await pushTo(DEMO_EMPLOYEE_EMAIL)).toEqual({ success: true, sent: 2 });
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('keeps his newest five devices: a new one is always taken, the oldest is replaced', async () => {
+    const streams: Stream[] = [];
+    const devices: string[] = [];
+    /** The devices whose stream gets a message to the employee before one to everyone. */
+    const reached = async () => {
+      const toEmployee = await pushTo(DEMO_EMPLOYEE_EMAIL);
+      await api.post('/__test/push', { title: 'All', body: 'Everyone' });
+      const first = await Promise.all(streams.map((s) => s.next()));
+      // Each stream also gets the other message (or, when left out, the only one was first).
+      await Promise.all(
+        streams.map((s, i) => (asTitle(first[i]) === 'Shift' ? s.next() : Promise.resolve())),
+      );
+      return {
+        sent: toEmployee?.sent,
+        devices: devices.filter((_d, i) => asTitle(first[i]) === 'Shift'),
+      };
+    };
+    const addDevice = async (deviceId: string) => {
+      const token = await webToken();
+      expect((await register(deviceId, token)).json).toMatchObject({ success: true });
+      streams.push(await openStream(token));
+      devices.push(deviceId);
+      return token;
+    };
+    try {
+      const tokens: string[] = [];
+      for (let i = 1; i <= 7; i++) tokens.push(await addDevice(`phone-${i}`));
+      expect(await reached()).toEqual({
+        sent: 5,
+        devices: ['phone-3', 'phone-4', 'phone-5', 'phone-6', 'phone-7'],
+      });
+      // Registering a kept device again makes it the newest: the next new one replaces phone-4.
+      expect((await register('phone-3', tokens[2])).json).toMatchObject({ success: true });
+      await addDevice('phone-8');
+      expect(await reached()).toEqual({
+        sent: 5,
+        devices: ['phone-3', 'phone-5', 'phone-6', 'phone-7', 'phone-8'],
+      });
+    } finally {
+      for (const stream of streams) stream.close();
+    }
+  });
+});
+
+const asTitle = (message: unknown) => asRecord(asRecord(message).notification).title;

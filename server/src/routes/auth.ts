@@ -24,10 +24,14 @@ import {
   saltedHash,
   verifyPassword,
 } from '../secrets';
-import { isEmail, readText } from '../validate';
+import { isEmail, MAX_EMAIL_LENGTH, readText } from '../validate';
 
 export const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MIN_PASSWORD_LENGTH = 8;
+export const MAX_PASSWORD_LENGTH = 200;
+/** The longest reset code read (the service makes codes of 6 digits). */
+const MAX_CODE_LENGTH = 64;
+const MAX_DEMO_NAME_LENGTH = 200;
 
 /** The same words whether or not the address belongs to an account. */
 export const RESET_CODE_SENT =
@@ -117,8 +121,9 @@ export function signedInItem(employee: EmployeeRow, company: CompanyRow): JsonOb
 }
 
 function signIn({ body, service, clientAddress }: PublicContext): JsonObject {
-  const username = readText(body, 'username').trim();
-  const password = readText(body, 'password');
+  // A sign-in name is an e-mail address, a mobile number or an employee code.
+  const username = readText(body, 'username', MAX_EMAIL_LENGTH).trim();
+  const password = readText(body, 'password', MAX_PASSWORD_LENGTH);
   if (username === '') {
     throw failure(
       400,
@@ -170,7 +175,7 @@ async function requestResetCode({
   clientAddress,
 }: PublicContext): Promise<JsonObject> {
   const started = performance.now();
-  const email = readText(body, 'username').trim();
+  const email = readText(body, 'username', MAX_EMAIL_LENGTH).trim();
   if (email === '') {
     throw failure(400, 'Please enter email.', 'username', 'auth.otp_request.username_required');
   }
@@ -216,10 +221,10 @@ async function requestResetCode({
 }
 
 function resetPassword({ body, service, clientAddress }: PublicContext): JsonObject {
-  const otp = readText(body, 'otp').trim();
-  const password = readText(body, 'password');
-  const confirmPassword = readText(body, 'confirmPassword');
-  const email = readText(body, 'username').trim();
+  const otp = readText(body, 'otp', MAX_CODE_LENGTH).trim();
+  const password = readText(body, 'password', MAX_PASSWORD_LENGTH);
+  const confirmPassword = readText(body, 'confirmPassword', MAX_PASSWORD_LENGTH);
+  const email = readText(body, 'username', MAX_EMAIL_LENGTH).trim();
   if (otp === '')
     throw failure(400, 'Please enter otp.', 'otp', 'auth.reset_password.otp_required');
   if (password === '') {
@@ -305,13 +310,10 @@ function resetPassword({ body, service, clientAddress }: PublicContext): JsonObj
 
 /** Takes a demo request; per client address and per e-mail address only a few in a window. */
 function requestDemo({ body, service, clientAddress }: PublicContext): JsonObject {
-  const name = readText(body, 'name');
-  const email = readText(body, 'email').trim();
+  const name = readText(body, 'name', MAX_DEMO_NAME_LENGTH);
+  const email = readText(body, 'email', MAX_EMAIL_LENGTH).trim();
   if (name.trim() === '') {
     throw failure(400, 'Please enter your name.', 'name', 'auth.request_demo.name_required');
-  }
-  if (name.length > 200) {
-    throw failure(400, 'The name is too long.', 'name', 'auth.request_demo.name_long');
   }
   if (email === '') {
     throw failure(400, 'Please enter email.', 'email', 'auth.request_demo.email_required');

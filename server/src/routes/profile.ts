@@ -17,8 +17,8 @@
  *   body: { oldPassword, newPassword, confirmPassword }
  *   reply: { success, message } — ends the employee's other sessions
  * POST /api/cms/profile/updateDeviceInfo
- *   body: { mobileDeviceInfo: { deviceId, fcmToken } }
- *   reply: { success, message }
+ *   body: { mobileDeviceInfo: { deviceId (at most 256 characters), fcmToken (at most 4096) } }
+ *   reply: { success, message } — an employee keeps his newest few devices
  */
 import {
   endOtherSessions,
@@ -31,42 +31,63 @@ import { failure, pictureBodyLimit, type JsonObject } from '../http';
 import type { RouteFn, SessionContext } from '../router';
 import { hashPassword, tokenHash, verifyPassword } from '../secrets';
 import { readText, requireObject, requireText } from '../validate';
-import { accountKey, MIN_PASSWORD_LENGTH, signInRefused } from './auth';
+import { accountKey, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, signInRefused } from './auth';
 import { isStoredPicture, removeStored, storePicture } from '../dataUrls';
 
 const PICTURE_PREFIX = 'profile';
 
+/** Room for any platform's device id (a UUID on the web, ANDROID_ID, the iOS vendor id). */
+export const MAX_DEVICE_ID_LENGTH = 256;
+/** Room for any push service's token (only its hash is kept). */
+export const MAX_PUSH_TOKEN_LENGTH = 4096;
+/** Devices kept per employee: a new one is always taken, and the oldest beyond these go. */
+export const MAX_DEVICES_PER_EMPLOYEE = 5;
+
 /**
  * Keeps the push token of one of the employee's devices (only its hash). A device and its push
  * token belong to the one employee who registered them last: whoever signs in next on the same
- * device takes them over, so the previous employee's notifications no longer reach it.
+ * device takes them over, so the previous employee's notifications no longer reach it. An
+ * employee keeps his newest few devices: registering one more replaces the one registered longest
+ * ago, so a start on a new phone never fails and the rows stay few.
  */
 function updateDeviceInfo({ body, auth, service }: SessionContext): JsonObject {
   const info = requireObject(body, 'mobileDeviceInfo', 'mobileDeviceInfo is required.');
   const deviceId = requireText(
     info,
     'deviceId',
+    MAX_DEVICE_ID_LENGTH,
     'deviceId is required.',
     'profile.device_info.device_id_required',
   );
   const pushToken = requireText(
     info,
     'fcmToken',
+    MAX_PUSH_TOKEN_LENGTH,
     'fcmToken is required.',
     'profile.device_info.token_required',
   );
   const pushTokenHash = tokenHash(pushToken);
-  service.store.run(
-    'DELETE FROM device_infos WHERE employee_id <> ? AND (device_id = ? OR push_token_hash = ?)',
-    [auth.employee.id, deviceId, pushTokenHash],
-  );
-  service.store.run(
-    `INSERT INTO device_infos (employee_id, device_id, push_token_hash, updated_at)
-     VALUES (?, ?, ?, ?)
-     ON CONFLICT (employee_id, device_id) DO UPDATE SET
-       push_token_hash = excluded.push_token_hash, updated_at = excluded.updated_at`,
-    [auth.employee.id, deviceId, pushTokenHash, new Date(service.now()).toISOString()],
-  );
+  const employeeId = auth.employee.id;
+  const { store } = service;
+  store.transaction(() => {
+    // Written anew, so that the rowids tell the order in which the devices last registered.
+    store.run(
+      `DELETE FROM device_infos WHERE (employee_id = ? AND device_id = ?)
+         OR (employee_id <> ? AND (device_id = ? OR push_token_hash = ?))`,
+      [employeeId, deviceId, employeeId, deviceId, pushTokenHash],
+    );
+    store.run(
+      `INSERT INTO device_infos (employee_id, device_id, push_token_hash, updated_at)
+       VALUES (?, ?, ?, ?)`,
+      [employeeId, deviceId, pushTokenHash, new Date(service.now()).toISOString()],
+    );
+    // The device just registered is the newest; of the others, only the newest few stay.
+    store.run(
+      `DELETE FROM device_infos WHERE employee_id = ? AND rowid NOT IN (
+         SELECT rowid FROM device_infos WHERE employee_id = ? ORDER BY rowid DESC LIMIT ?)`,
+      [employeeId, employeeId, MAX_DEVICES_PER_EMPLOYEE],
+    );
+  });
   return { success: true, message: 'Device info updated successfully.' };
 }
 
@@ -129,9 +150,9 @@ function changePassword({
   headers,
   clientAddress,
 }: SessionContext): JsonObject {
-  const oldPassword = readText(body, 'oldPassword');
-  const newPassword = readText(body, 'newPassword');
-  const confirmPassword = readText(body, 'confirmPassword');
+  const oldPassword = readText(body, 'oldPassword', MAX_PASSWORD_LENGTH);
+  const newPassword = readText(body, 'newPassword', MAX_PASSWORD_LENGTH);
+  const confirmPassword = readText(body, 'confirmPassword', MAX_PASSWORD_LENGTH);
   if (auth.employee.is_ldap) {
     throw passwordRefusal('You can not change your password', 'oldPassword', 'directory');
   }
@@ -143,9 +164,6 @@ function changePassword({
   }
   if (newPassword.length < MIN_PASSWORD_LENGTH) {
     throw passwordRefusal('New password must be 8 character long.', 'newPassword', 'new_short');
-  }
-  if (newPassword.length > 200) {
-    throw passwordRefusal('New password is too long.', 'newPassword', 'new_long');
   }
   if (confirmPassword === '') {
     throw passwordRefusal('Please enter confirm password.', 'confirmPassword', 'confirm_required');

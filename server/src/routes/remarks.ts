@@ -81,7 +81,7 @@ function setRemark(ctx: SessionContext): JsonObject {
     );
   }
   const punch = ownPunch(ctx);
-  const reasonId = readText(body, 'reasonId').trim();
+  const reasonId = readText(body, 'reasonId', 64).trim();
   if (reasonId === '') {
     throw failure(400, 'Please select a reason.', 'reasonId', 'attendance.remark_reason_required');
   }
@@ -112,10 +112,7 @@ function changeRequest(ctx: SessionContext): JsonObject {
   }
   const punch = ownPunch(ctx);
   const time = readInstant(body.time, 'time');
-  const reason = readText(body, 'reason');
-  if (reason.length > MAX_REASON_LENGTH) {
-    throw failure(400, 'The reason is too long.', 'reason', 'attendance.change_reason_long');
-  }
+  const reason = readText(body, 'reason', MAX_REASON_LENGTH);
   if (localDay(time) !== punch.day) {
     throw failure(
       400,
