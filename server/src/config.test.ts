@@ -30,6 +30,15 @@ describe('the settings of the environment', () => {
       IDLE_TIMEOUT_MS: '22',
       BODY_BYTES_AT_ONCE: '23',
       FACE_REGISTRATION_MS: '24',
+      SELFIES_PER_DAY: '25',
+      SELFIE_BYTES_PER_DAY: '26',
+      PROFILE_PICTURES_PER_DAY: '27',
+      PROFILE_PICTURE_BYTES_PER_DAY: '28',
+      FACE_VIDEOS_PER_DAY: '29',
+      FACE_VIDEO_BYTES_PER_DAY: '30',
+      VISITOR_PICTURES_PER_DAY: '31',
+      VISITOR_PICTURE_BYTES_PER_DAY: '32',
+      DISK_RESERVE_BYTES: '33',
     };
     expect(optionsFromEnv(env).limits).toEqual({
       signIn: { accountFailures: 1, addressFailures: 2, lockMs: 3, maxLockMs: 4, windowMs: 5 },
@@ -53,6 +62,17 @@ describe('the settings of the environment', () => {
         bodyBytes: 23,
       },
       registration: { completeMs: 24 },
+      uploads: {
+        selfiesPerDay: 25,
+        selfieBytesPerDay: 26,
+        profilePicturesPerDay: 27,
+        profilePictureBytesPerDay: 28,
+        faceVideosPerDay: 29,
+        faceVideoBytesPerDay: 30,
+        visitorPicturesPerDay: 31,
+        visitorPictureBytesPerDay: 32,
+        diskReserveBytes: 33,
+      },
     });
   });
 
@@ -85,6 +105,17 @@ describe('the settings of the environment', () => {
         bodyBytes: 100_663_296,
       },
       registration: { completeMs: 20_000 },
+      uploads: {
+        selfiesPerDay: 500,
+        selfieBytesPerDay: 536_870_912,
+        profilePicturesPerDay: 20,
+        profilePictureBytesPerDay: 167_772_160,
+        faceVideosPerDay: 10,
+        faceVideoBytesPerDay: 209_715_200,
+        visitorPicturesPerDay: 500,
+        visitorPictureBytesPerDay: 536_870_912,
+        diskReserveBytes: 268_435_456,
+      },
     });
   });
 

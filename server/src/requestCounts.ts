@@ -7,12 +7,7 @@
 import type { Store } from './db';
 import { keyOf } from './limits';
 
-export type CountKind =
-  | 'resetTryClient'
-  | 'demoClient'
-  | 'demoAddress'
-  | 'uploads'
-  | 'uploadBytes';
+export type CountKind = 'resetTryClient' | 'demoClient' | 'demoAddress' | 'uploads' | 'uploadBytes';
 
 /** The events of `key` in its window (0 once the window has passed). */
 export function countOf(store: Store, kind: CountKind, key: string, now: number): number {
