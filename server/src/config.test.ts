@@ -30,7 +30,16 @@ describe('the settings of the environment', () => {
       IDLE_TIMEOUT_MS: '22',
       BODY_BYTES_AT_ONCE: '23',
       FACE_REGISTRATION_MS: '24',
-      BODY_IDLE_MS: '25',
+      BODY_IDLE_MS: '34',
+      SELFIES_PER_DAY: '25',
+      SELFIE_BYTES_PER_DAY: '26',
+      PROFILE_PICTURES_PER_DAY: '27',
+      PROFILE_PICTURE_BYTES_PER_DAY: '28',
+      FACE_VIDEOS_PER_DAY: '29',
+      FACE_VIDEO_BYTES_PER_DAY: '30',
+      VISITOR_PICTURES_PER_DAY: '31',
+      VISITOR_PICTURE_BYTES_PER_DAY: '32',
+      DISK_RESERVE_BYTES: '33',
     };
     expect(optionsFromEnv(env).limits).toEqual({
       signIn: { accountFailures: 1, addressFailures: 2, lockMs: 3, maxLockMs: 4, windowMs: 5 },
@@ -52,9 +61,20 @@ describe('the settings of the environment', () => {
         requestMs: 21,
         idleMs: 22,
         bodyBytes: 23,
-        bodyIdleMs: 25,
+        bodyIdleMs: 34,
       },
       registration: { completeMs: 24 },
+      uploads: {
+        selfiesPerDay: 25,
+        selfieBytesPerDay: 26,
+        profilePicturesPerDay: 27,
+        profilePictureBytesPerDay: 28,
+        faceVideosPerDay: 29,
+        faceVideoBytesPerDay: 30,
+        visitorPicturesPerDay: 31,
+        visitorPictureBytesPerDay: 32,
+        diskReserveBytes: 33,
+      },
     });
   });
 
@@ -88,6 +108,17 @@ describe('the settings of the environment', () => {
         bodyIdleMs: 30_000,
       },
       registration: { completeMs: 20_000 },
+      uploads: {
+        selfiesPerDay: 500,
+        selfieBytesPerDay: 536_870_912,
+        profilePicturesPerDay: 20,
+        profilePictureBytesPerDay: 167_772_160,
+        faceVideosPerDay: 10,
+        faceVideoBytesPerDay: 209_715_200,
+        visitorPicturesPerDay: 500,
+        visitorPictureBytesPerDay: 536_870_912,
+        diskReserveBytes: 268_435_456,
+      },
     });
   });
 

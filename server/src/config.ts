@@ -28,7 +28,8 @@ export function versionsFromEnv(env: NodeJS.ProcessEnv): VersionTable {
 /** The limits on guessing, sessions and connections; each a whole number (of ms for times). */
 export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
   const n = (name: string, fallback: number) => whole(env, name, fallback, Number.MAX_SAFE_INTEGER);
-  const { signIn, resetCodes, demoRequests, sessions, connections, registration } = DEFAULT_LIMITS;
+  const { signIn, resetCodes, demoRequests, sessions, connections, registration, uploads } =
+    DEFAULT_LIMITS;
   return {
     signIn: {
       accountFailures: n('SIGNIN_ACCOUNT_FAILURES', signIn.accountFailures),
@@ -65,6 +66,23 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
       bodyIdleMs: n('BODY_IDLE_MS', connections.bodyIdleMs),
     },
     registration: { completeMs: n('FACE_REGISTRATION_MS', registration.completeMs) },
+    uploads: {
+      selfiesPerDay: n('SELFIES_PER_DAY', uploads.selfiesPerDay),
+      selfieBytesPerDay: n('SELFIE_BYTES_PER_DAY', uploads.selfieBytesPerDay),
+      profilePicturesPerDay: n('PROFILE_PICTURES_PER_DAY', uploads.profilePicturesPerDay),
+      profilePictureBytesPerDay: n(
+        'PROFILE_PICTURE_BYTES_PER_DAY',
+        uploads.profilePictureBytesPerDay,
+      ),
+      faceVideosPerDay: n('FACE_VIDEOS_PER_DAY', uploads.faceVideosPerDay),
+      faceVideoBytesPerDay: n('FACE_VIDEO_BYTES_PER_DAY', uploads.faceVideoBytesPerDay),
+      visitorPicturesPerDay: n('VISITOR_PICTURES_PER_DAY', uploads.visitorPicturesPerDay),
+      visitorPictureBytesPerDay: n(
+        'VISITOR_PICTURE_BYTES_PER_DAY',
+        uploads.visitorPictureBytesPerDay,
+      ),
+      diskReserveBytes: n('DISK_RESERVE_BYTES', uploads.diskReserveBytes),
+    },
   };
 }
 

@@ -16,13 +16,17 @@ function looksLike(kind: 'jpg' | 'png', bytes: Buffer): boolean {
   return bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
 
-/** Stores the picture of `dataUrl` and gives its file name; refuses anything else. */
-export function storeDataUrlPicture(
-  uploadDir: string,
+export interface DataUrlPicture {
+  kind: 'jpg' | 'png';
+  bytes: Buffer;
+}
+
+/** The picture of `dataUrl`; refuses anything else. */
+export function readDataUrlPicture(
   dataUrl: string,
   param: string,
   maxBytes = MAX_PICTURE_BYTES,
-): string {
+): DataUrlPicture {
   const m = DATA_URL.exec(dataUrl);
   if (!m) {
     throw failure(400, 'The picture must be a JPEG or PNG data URL.', param, 'picture.invalid');
@@ -35,8 +39,17 @@ export function storeDataUrlPicture(
   if (bytes.length === 0 || bytes.length > maxBytes || !looksLike(kind, bytes)) {
     throw failure(400, 'The picture must be a JPEG or PNG data URL.', param, 'picture.invalid');
   }
-  const name = `${param.replace(/[^A-Za-z]/g, '').toLowerCase() || 'picture'}-${newId()}.${kind}`;
+  return { kind, bytes };
+}
+
+/** Stores a picture that `readDataUrlPicture` gave, under a name of the service's choosing. */
+export function storeDataUrlPicture(
+  uploadDir: string,
+  picture: DataUrlPicture,
+  param: string,
+): string {
+  const name = `${param.replace(/[^A-Za-z]/g, '').toLowerCase() || 'picture'}-${newId()}.${picture.kind}`;
   fs.mkdirSync(uploadDir, { recursive: true });
-  fs.writeFileSync(path.join(uploadDir, name), bytes, { flag: 'wx' });
+  fs.writeFileSync(path.join(uploadDir, name), picture.bytes, { flag: 'wx' });
   return name;
 }

@@ -4,8 +4,8 @@ import { createHash } from 'node:crypto';
  * The limits that slow guessing and flooding down: wrong passwords per account and per client
  * address, reset-code requests per e-mail and client address, wrong reset codes per code and per
  * client address, demo requests, the lifetime of sessions, what one client address may hold open,
- * and how long the stand-in takes to finish a face registration. Every limit is a setting; the
- * test controls can change them while the service runs.
+ * how long the stand-in takes to finish a face registration, and what one employee may upload in
+ * a day. Every limit is a setting; the test controls can change them while the service runs.
  */
 
 export interface SignInLimits {
@@ -67,6 +67,23 @@ export interface RegistrationTiming {
   completeMs: number;
 }
 
+/**
+ * What one employee may upload in a day of the service (counted by the day of arrival), per
+ * kind of upload, and the free space that uploads must leave on the disk.
+ */
+export interface UploadLimits {
+  selfiesPerDay: number;
+  selfieBytesPerDay: number;
+  profilePicturesPerDay: number;
+  profilePictureBytesPerDay: number;
+  faceVideosPerDay: number;
+  faceVideoBytesPerDay: number;
+  visitorPicturesPerDay: number;
+  visitorPictureBytesPerDay: number;
+  /** Uploads are refused once they would leave less free space than this (beyond the database's own next write). */
+  diskReserveBytes: number;
+}
+
 export interface SessionLimits {
   /** A session that sent nothing for this long has ended. */
   idleMs: number;
@@ -81,10 +98,12 @@ export interface Limits {
   sessions: SessionLimits;
   connections: ConnectionLimits;
   registration: RegistrationTiming;
+  uploads: UploadLimits;
 }
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
+const MB = 1024 * 1024;
 
 export const DEFAULT_LIMITS: Limits = {
   signIn: {
@@ -115,6 +134,18 @@ export const DEFAULT_LIMITS: Limits = {
     bodyIdleMs: 30_000,
   },
   registration: { completeMs: 20_000 },
+  // Far above real use: 300 queued selfies of up to 1.7 MB each, re-sent on one day, still fit.
+  uploads: {
+    selfiesPerDay: 500,
+    selfieBytesPerDay: 512 * MB,
+    profilePicturesPerDay: 20,
+    profilePictureBytesPerDay: 160 * MB,
+    faceVideosPerDay: 10,
+    faceVideoBytesPerDay: 200 * MB,
+    visitorPicturesPerDay: 500,
+    visitorPictureBytesPerDay: 512 * MB,
+    diskReserveBytes: 256 * MB,
+  },
 };
 
 export function copyLimits(limits: Limits): Limits {
@@ -125,6 +156,7 @@ export function copyLimits(limits: Limits): Limits {
     sessions: { ...limits.sessions },
     connections: { ...limits.connections },
     registration: { ...limits.registration },
+    uploads: { ...limits.uploads },
   };
 }
 

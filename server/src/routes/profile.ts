@@ -33,6 +33,7 @@ import { hashPassword, tokenHash, verifyPassword } from '../secrets';
 import { readText, requireObject, requireText } from '../validate';
 import { accountKey, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, signInRefused } from './auth';
 import { isStoredPicture, removeStored, storePicture } from '../dataUrls';
+import { checkUpload, countUpload } from '../uploadQuota';
 
 const PICTURE_PREFIX = 'profile';
 
@@ -98,6 +99,10 @@ function getProfile({ auth, service }: SessionContext): JsonObject {
 function updateProfile({ body, auth, service }: SessionContext): JsonObject {
   const update: ProfileUpdate = readProfileUpdate(body, auth.employee, service.now());
   const { store } = service;
+  const pictureBytes = update.picture?.bytes.length ?? 0;
+  if (update.picture) {
+    checkUpload(service, auth.employee.id, 'profilePicture', pictureBytes, 'profile_image');
+  }
   const picture = update.picture
     ? storePicture(service.uploadDir, PICTURE_PREFIX, update.picture)
     : null;
@@ -127,6 +132,7 @@ function updateProfile({ body, auth, service }: SessionContext): JsonObject {
     if (picture) removeStored(service.uploadDir, picture);
     throw err;
   }
+  if (picture) countUpload(service, auth.employee.id, 'profilePicture', pictureBytes);
   // The picture it replaced goes once the new one is stored (a shared seed picture stays).
   const replaced = auth.employee.profile_image;
   if (picture && replaced && replaced !== picture && isStoredPicture(replaced, PICTURE_PREFIX)) {

@@ -8,6 +8,7 @@
  *   The service decides "in" or "out" from the employee's last punch of that day. A queued
  *   punch counts at its own `time` (not in the future, at most 30 days old); a re-send of the
  *   same queued punch (same employee, same `time`) is answered with the first record's reply.
+ *   The selfies an employee may send in a day are limited (see uploadQuota.ts).
  * POST /api/cms/attendance/team/list
  *   body: { skip, limit (at most 100), sortBy "time", sort, filter: { employee, time_from,
  *           time_to } } — a day as "YYYY-MM-DD" or a moment with its offset
@@ -37,6 +38,7 @@ import {
   type PunchWithName,
 } from '../punches';
 import type { RouteFn, SessionContext } from '../router';
+import { checkUpload, countUpload } from '../uploadQuota';
 
 export const MAX_SELFIE_BYTES = 4 * 1024 * 1024;
 /** How far ahead of the service's clock a phone's clock may run. */
@@ -85,9 +87,11 @@ function checkInOut({ body, auth, service }: SessionContext): JsonObject {
     if (earlier) return checkInReply(earlier);
   }
   const picture = readPicture(body.image_data, 'image_data', ['jpeg'], MAX_SELFIE_BYTES);
+  checkUpload(service, auth.employee.id, 'selfie', picture.bytes.length, 'image_data');
   const image = storePicture(service.uploadDir, 'punch', picture);
+  let row: PunchRow;
   try {
-    const row = recordPunch(
+    row = recordPunch(
       service.store,
       {
         employeeId: auth.employee.id,
@@ -101,11 +105,12 @@ function checkInOut({ body, auth, service }: SessionContext): JsonObject {
       },
       now,
     );
-    return checkInReply(row);
   } catch (err) {
     removeStored(service.uploadDir, image);
     throw err;
   }
+  countUpload(service, auth.employee.id, 'selfie', picture.bytes.length);
+  return checkInReply(row);
 }
 
 const DAY_LIST: ListSpec = {

@@ -22,6 +22,7 @@ import { failure, type JsonObject } from '../http';
 import { readSinglePart } from '../multipart';
 import type { RouteFn, SessionContext } from '../router';
 import { newId } from '../secrets';
+import { checkUpload, countUpload } from '../uploadQuota';
 
 export const MAX_VIDEO_BYTES = 20 * 1024 * 1024;
 
@@ -106,6 +107,7 @@ function upload({ headers, rawBody, auth, service }: SessionContext): JsonObject
   if (!isMp4(part.data)) {
     throw failure(400, 'The video must be an MP4 file.', 'file', 'registration.video_type');
   }
+  checkUpload(service, auth.employee.id, 'faceVideo', part.data.length, 'file');
   const dir = registrationDir(service.uploadDir);
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
   const name = `${newId()}.mp4`;
@@ -137,6 +139,7 @@ function upload({ headers, rawBody, auth, service }: SessionContext): JsonObject
     fs.rmSync(path.join(dir, name), { force: true });
     throw err;
   }
+  countUpload(service, auth.employee.id, 'faceVideo', part.data.length);
   if (previous?.video_file) fs.rmSync(path.join(dir, previous.video_file), { force: true });
   return { success: true, message: 'Your registration process has been initiated.' };
 }

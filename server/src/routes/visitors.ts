@@ -30,7 +30,7 @@
  * DaySummary: {_id (the visitor), dateStr, image, employeeData: {_id, name}, inTime, outTime,
  *   isAbsent, stayTime, totalTime (seconds)}
  */
-import { MAX_PICTURE_BYTES, storeDataUrlPicture } from '../dataUrlPictures';
+import { MAX_PICTURE_BYTES, readDataUrlPicture, storeDataUrlPicture } from '../dataUrlPictures';
 import type { EmployeeRow } from '../accounts';
 import type { Store } from '../db';
 import { dayOf, daysBetween, DAY_MS, iso } from '../utcDays';
@@ -49,6 +49,7 @@ import { failure, pictureBodyLimit, type JsonObject } from '../http';
 import { likePattern, listReply, pageClause, readListQuery, type ListSpec } from '../listQuery';
 import type { RouteFn, SessionContext } from '../router';
 import { newId, randomToken, tokenHash } from '../secrets';
+import { checkUpload, countUpload } from '../uploadQuota';
 
 export const MAX_INVITATIONS_PER_DAY = 50;
 export const MAX_REPORT_DAYS = 400;
@@ -299,8 +300,9 @@ function createVisitor({ body, auth, service }: SessionContext): JsonObject {
   const remarks = optionalText(body, 'remarks', 500);
   const approval = optionalBoolean(body, 'isApprovedRequired') ?? false;
   const imageSrc = optionalText(body, 'imageSrc', 3_000_000);
-  const picture =
-    imageSrc === '' ? null : storeDataUrlPicture(service.uploadDir, imageSrc, 'imageSrc');
+  const read = imageSrc === '' ? null : readDataUrlPicture(imageSrc, 'imageSrc');
+  if (read) checkUpload(service, auth.employee.id, 'visitorPicture', read.bytes.length, 'imageSrc');
+  const picture = read ? storeDataUrlPicture(service.uploadDir, read, 'imageSrc') : null;
   const id = newId();
   store.run(
     `INSERT INTO visitors (id, company_id, registered_by, invited_employee_id, subsidiary_id, name,
@@ -329,6 +331,7 @@ function createVisitor({ body, auth, service }: SessionContext): JsonObject {
       iso(service.now()),
     ],
   );
+  if (read) countUpload(service, auth.employee.id, 'visitorPicture', read.bytes.length);
   const row = findVisitor(store, id);
   return {
     success: true,
