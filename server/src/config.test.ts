@@ -117,7 +117,7 @@ describe('the settings of the environment', () => {
         faceVideoBytesPerDay: 209_715_200,
         visitorPicturesPerDay: 500,
         visitorPictureBytesPerDay: 536_870_912,
-        diskReserveBytes: 268_435_456,
+        diskReserveBytes: 67_108_864,
       },
     });
   });

@@ -144,7 +144,7 @@ export const DEFAULT_LIMITS: Limits = {
     faceVideoBytesPerDay: 200 * MB,
     visitorPicturesPerDay: 500,
     visitorPictureBytesPerDay: 512 * MB,
-    diskReserveBytes: 256 * MB,
+    diskReserveBytes: 64 * MB,
   },
 };
 
