@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { SEED_IDS } from '../server/src/seed';
 import { WORKFORCE_IDS } from '../server/src/seedWorkforce';
-import { expectStack, openApp, receivedRequests } from './support/app';
+import { control, expectStack, openApp, receivedRequests } from './support/app';
 import { expect, test } from './support/signedIn';
 import { expectNoWiderThanViewport } from './support/viewport';
 
 const LINK = '/api/cms/invite-visitor/generate-link';
 const CREATE = '/api/cms/invite-visitor/create';
+const OVERVIEW = '/api/cms/dashboard/visitor/metastate';
 
 /** Opens the visitor list from the home screen, as its menu entry does. */
 async function openMyVisitor(page: Page): Promise<void> {
@@ -170,4 +171,38 @@ test("opens a visitor's day, the history from there and a second day; back goes 
     await expectStack(page, stack);
     await expectNoWiderThanViewport(page, stack.join(' > '));
   }
+});
+
+test('after a focus reload that failed at the top, one jump to the end asks the next page once', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'seed-visitor-history', { visitors: 30, days: 1 });
+  await openMyVisitor(page);
+  await expect(page.getByTestId('visitor-list-footer')).toBeAttached();
+  const skips = async () =>
+    (await receivedRequests(request, OVERVIEW)).map((r) => (r.body as { skip: number }).skip);
+
+  // The list shows again (back from the history) and its reload is refused.
+  await control(request, 'control', {
+    path: OVERVIEW,
+    mode: 'errors',
+    errors: [{ msg: 'Busy', param: '', code: 'test.busy' }],
+    times: 1,
+  });
+  await page.getByTestId('visitor-history-button').tap();
+  await expect(page.getByTestId('screen-VisitorAttendanceHistory')).toBeVisible();
+  await page.getByTestId('nav-back').last().tap();
+  await expectStack(page, ['Dashboard', 'MyVisitor']);
+  await expect.poll(skips).toEqual([0, 0]);
+  await expect(page.getByTestId('visitor-list-footer')).toBeAttached();
+
+  // One step from the top to the end, as the End key or a fling reported once.
+  await page.getByTestId('visitor-list').evaluate((el) => {
+    const scroller = el.scrollHeight > el.clientHeight ? el : el.firstElementChild;
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect.poll(skips).toEqual([0, 0, 20]);
+  await page.waitForTimeout(1500);
+  expect(await skips()).toEqual([0, 0, 20]);
 });

@@ -6,6 +6,7 @@ import { resetPlatformFakes } from '../testing/platformFakes';
 import { apiUrl } from '../api/constants';
 import type { SignInResponse } from '../common/signInResponse';
 import { fakeNetwork } from '../platform/fakes';
+import * as networkFake from '../platform/fakes/network';
 import { openDatabase } from '../platform/fakes/database';
 import { queuedIds, queueFor } from '../testing/queuedPunches';
 import { isWaiting } from '../common/punchQueue';
@@ -136,6 +137,35 @@ describe('re-sending across a change of session', () => {
       stop();
     },
   );
+
+  it("sends nothing under B's token when A's session ends while the client reads the network state", async () => {
+    await startSession(signInReply('emp-a'));
+    await queueFor('emp-a', ['1']);
+    const sent = heldService();
+    const { store, stop } = start();
+    // The worker has read A's entry and handed it to the client; as the client reads the network
+    // state, A logs out and B signs in, so the token it reads next is B's.
+    const readState = networkFake.fetchNetworkState;
+    jest.spyOn(networkFake, 'fetchNetworkState').mockImplementationOnce(async () => {
+      await logOut(store.dispatch);
+      await startSession(signInReply('emp-b'));
+      return readState();
+    });
+    fakeNetwork.set(ONLINE);
+    await flush();
+    expect(networkFake.fetchNetworkState).toHaveBeenCalled();
+    expect(sent.filter((s) => s.path === CHECK_IN)).toEqual([]);
+    expect(await queuedIds()).toEqual(['1']);
+    expect(isWaiting('1')).toBe(false);
+
+    await logOut(store.dispatch);
+    await startSession(signInReply('emp-a'));
+    await connectionBack();
+    expect(sent.filter((s) => s.path === CHECK_IN).map((s) => [s.image, s.token])).toEqual([
+      ['data:image/jpeg;base64,1', 'token-emp-a'],
+    ]);
+    stop();
+  });
 
   it('reads each punch only when its request leaves, so a punch deleted meanwhile is not sent', async () => {
     await startSession(signInReply('emp-a'));

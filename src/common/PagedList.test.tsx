@@ -11,7 +11,7 @@ import {
   type PagedListOptions,
   type PagedListHandle,
 } from './PagedList';
-import { endReachedBy, scrollList, scrollToEndAgain } from '../testing/listScrolls';
+import { endReachedBy, scrollList, scrollListTo, scrollToEndAgain } from '../testing/listScrolls';
 
 type Row = { _id: string };
 
@@ -193,6 +193,8 @@ describe('usePagedList with PagedList', () => {
     render(<Harness loaderFor={forSearch} options={{ onLoadFailed }} />);
     await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 60 }));
 
+    // The user scrolls to the end, and the list fires its end.
+    await act(async () => scrollList('paged-list', 0));
     await act(async () => fireEvent(list(), 'onEndReached'));
     await act(async () => calls[1].resolve(null));
     expect(onLoadFailed).toHaveBeenCalledWith({ skip: 20, limit: PAGE_SIZE, reset: false });
@@ -212,6 +214,118 @@ describe('usePagedList with PagedList', () => {
     await redrawsAtEnd();
     expect(calls).toHaveLength(3);
     expect(onLoadFailed).toHaveBeenCalledTimes(2);
+  });
+
+  describe('the end reached in one jump after a failure away from it', () => {
+    type Failure = (calls: Pending[]) => Promise<void>;
+    // A focus reload fails while the list stands at its top (it was never scrolled).
+    const reloadFailsAtTop: Failure = async (calls) => {
+      await act(async () => latest.reload());
+      await act(async () => calls[1].resolve(null));
+    };
+    // A page asked at the end fails after the user has scrolled back up to the top.
+    const pageFailsAfterScrollUp: Failure = async (calls) => {
+      await act(async () => scrollList('paged-list', 0));
+      await act(async () => endReachedBy('paged-list'));
+      await act(async () => scrollList('paged-list', 4));
+      await act(async () => calls[1].resolve(null));
+    };
+
+    // One step from the top to the end (a fling reported once, the End key): the scroll event
+    // alone, or followed by the list's own end reached.
+    const scrollEvent = () => scrollList('paged-list', 0);
+    const scrollEventAndEnd = () => {
+      scrollList('paged-list', 0);
+      endReachedBy('paged-list');
+    };
+
+    it.each([
+      ['a reload failed at the top', 'one scroll event at the end', reloadFailsAtTop, scrollEvent],
+      ['a reload failed at the top', 'that event and the end', reloadFailsAtTop, scrollEventAndEnd],
+      [
+        'a page failed once the user was back at the top',
+        'one scroll event at the end',
+        pageFailsAfterScrollUp,
+        scrollEvent,
+      ],
+      [
+        'a page failed once the user was back at the top',
+        'that event and the end',
+        pageFailsAfterScrollUp,
+        scrollEventAndEnd,
+      ],
+    ])(
+      '%s, then %s: the next page is asked once, and not again at the same spot',
+      async (_failure, _jump, fail, jump) => {
+        const { calls, forSearch } = manualLoader();
+        const onLoadFailed = jest.fn();
+        render(<Harness loaderFor={forSearch} options={{ onLoadFailed }} />);
+        await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 60 }));
+        await fail(calls);
+        expect(calls).toHaveLength(2);
+
+        await act(async () => jump());
+        expect(calls.slice(2).map((c) => c.request)).toEqual([
+          { skip: 20, limit: PAGE_SIZE, reset: false },
+        ]);
+        await act(async () => scrollList('paged-list', 0));
+        await redrawsAtEnd();
+        expect(calls).toHaveLength(3);
+
+        // That page fails at the end: the same spot and the list's redraws ask nothing more.
+        await act(async () => calls[2].resolve(null));
+        await act(async () => scrollList('paged-list', 0));
+        await redrawsAtEnd();
+        expect(calls).toHaveLength(3);
+        expect(onLoadFailed).toHaveBeenCalledTimes(2);
+      },
+    );
+  });
+
+  describe('a failure at the end, and the list that moves and redraws by itself there', () => {
+    type Failure = (calls: Pending[]) => Promise<void>;
+    const pageFails: Failure = async (calls) => {
+      await act(async () => endReachedBy('paged-list'));
+      await act(async () => calls[1].resolve(null));
+    };
+    const reloadFails: Failure = async (calls) => {
+      await act(async () => latest.reload());
+      await act(async () => calls[1].resolve(null));
+    };
+
+    it.each([
+      [
+        'a page fails and the rows stay: scroll events at the end, a bounce past it',
+        {},
+        pageFails,
+        [2400, 2400, 2460, 2400].map((offset) => [offset, 3000]),
+      ],
+      [
+        'a first page fails and drops the rows, whose end asks the first page again: the offset moves as the content shrinks',
+        {
+          dropRowsOnFailure: true,
+          firstPageAtEnd: ({ firstPageFailed }: { firstPageFailed: boolean }) => firstPageFailed,
+        },
+        reloadFails,
+        [
+          [0, 0],
+          [0, 0],
+        ],
+      ],
+    ])('%s: nothing more is asked', async (_case, options, fail, moves) => {
+      const { calls, forSearch } = manualLoader();
+      const onLoadFailed = jest.fn();
+      render(<Harness loaderFor={forSearch} options={{ ...options, onLoadFailed }} />);
+      await act(async () => calls[0].resolve({ rows: rowsOf('a', 0, 20), count: 60 }));
+      await act(async () => scrollList('paged-list', 0));
+      await fail(calls);
+      for (const [offset, contentLength] of moves) {
+        await act(async () => scrollListTo('paged-list', offset, contentLength));
+        await redrawsAtEnd(2);
+      }
+      expect(calls).toHaveLength(2);
+      expect(onLoadFailed).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('counts a loader that throws as a failed load', async () => {

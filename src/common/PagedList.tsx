@@ -130,14 +130,20 @@ export interface PagedListState<T> {
   reload: (options?: ReloadOptions) => void;
   /**
    * An append load (skip + 20), only while more rows are expected and no load is under way.
-   * After a failed load it asks nothing until the user acts again: a reload, or `endLeft`.
+   * After a failed load it asks nothing until the user acts again: a reload, or a scroll that
+   * `scrolled` counts as a new end reached.
    */
   loadMore: () => void;
   /**
-   * The list was scrolled away from its end: after a failed load, the next end reached may ask
-   * again. (A redraw of the list at its end is no new request of the user's.)
+   * The list was scrolled to `offset`; `withinEnd` tells whether an offset stands within the
+   * end's reach of the list as it is now. After a failed load, a scroll out of the end's reach
+   * makes the next end reached a new one, and so does a scroll into it from where the list
+   * stood at the failure (one jump to the end): true then, and the list asks at once, since the
+   * list may have sent its end for this content already. A scroll within the end's reach after
+   * a failure there is no new end (the list's own redraws and a bounce move it too, and a reply
+   * that fails at once would otherwise be asked again at each scroll event of one drag).
    */
-  endLeft: () => void;
+  scrolled: (offset: number, withinEnd: (offset: number) => boolean) => boolean;
 }
 
 /** What the hook gives: the list's state, and whether a load is under way. */
@@ -146,7 +152,7 @@ export interface PagedListHandle<T> extends PagedListState<T> {
   busy: () => boolean;
 }
 
-type ListData<T> = Omit<PagedListState<T>, 'reload' | 'loadMore' | 'endLeft'>;
+type ListData<T> = Omit<PagedListState<T>, 'reload' | 'loadMore' | 'scrolled'>;
 
 const initialData = {
   rows: [],
@@ -201,6 +207,10 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
    * the end again) never turn one failure into a loop of requests and alerts.
    */
   const failedAtEnd = useRef(false);
+  /** The list's offset, as its last scroll gave it (a list not yet scrolled stands at 0). */
+  const scrollOffset = useRef(0);
+  /** Where the list stood when the last load failed. */
+  const failedOffset = useRef(0);
   /** Counts the changes of `deps`: the values that a load sends change with them too. */
   const depsVersion = useRef(0);
   /** The values of the reset load that brought the rows shown. */
@@ -262,6 +272,7 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
       if (reset) firstPageFailed.current = result === null;
       if (result === null) {
         failedAtEnd.current = true;
+        failedOffset.current = scrollOffset.current;
         if (optionsRef.current.dropRowsOnFailure) {
           update({ ...idle, rows: [], expectMore: false, settled: false });
         } else if (reset && clear) {
@@ -318,8 +329,13 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
     void run(reset, false, false);
   }, [run, valuesNow]);
 
-  const endLeft = useCallback(() => {
+  const scrolled = useCallback((offset: number, withinEnd: (at: number) => boolean) => {
+    scrollOffset.current = offset;
+    if (!failedAtEnd.current) return false;
+    const atEnd = withinEnd(offset);
+    if (atEnd && withinEnd(failedOffset.current)) return false;
     failedAtEnd.current = false;
+    return atEnd;
   }, []);
 
   const busy = useCallback(() => underWay.current, []);
@@ -332,7 +348,7 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  return { ...data, reload, loadMore, endLeft, busy };
+  return { ...data, reload, loadMore, scrolled, busy };
 }
 
 export interface PagedListProps<T> extends Omit<
@@ -356,17 +372,20 @@ export interface PagedListProps<T> extends Omit<
 
 export { EMPTY_LIST_TEXT };
 
-/** How far the view stands from the end of the content, in lengths of the view. */
+/**
+ * How far the view would stand from the end of the content at `offset`, in lengths of the view.
+ * The offset is taken within the content's bounds, as the list would clamp it: a bounce past
+ * the end stands at the end, and a place beyond content that has shrunk stands at its new end.
+ */
 function viewsFromEnd(
-  { contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent,
+  { contentSize, layoutMeasurement }: NativeScrollEvent,
   across: boolean,
+  offset: number,
 ) {
   const visible = across ? layoutMeasurement.width : layoutMeasurement.height;
   if (visible <= 0) return 0;
-  const distance = across
-    ? contentSize.width - layoutMeasurement.width - contentOffset.x
-    : contentSize.height - layoutMeasurement.height - contentOffset.y;
-  return distance / visible;
+  const last = Math.max(0, (across ? contentSize.width : contentSize.height) - visible);
+  return (last - Math.min(Math.max(offset, 0), last)) / visible;
 }
 
 /** A list of pages: pull-to-refresh, the next page at the end, a footer spinner, an empty text. */
@@ -383,16 +402,20 @@ export function PagedList<T>({
   onScroll,
   ...listProps
 }: PagedListProps<T>) {
-  const { rows, expectMore, loading, refreshing, settled, endLeft } = paged;
+  const { rows, expectMore, loading, refreshing, settled, scrolled: tell, loadMore } = paged;
   const endDistance = onEndReachedThreshold ?? 0;
   const across = listProps.horizontal === true;
   const scrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      // Out of the end's reach, as the list measures it: the next end reached is a new one.
-      if (viewsFromEnd(event.nativeEvent, across) > endDistance) endLeft();
+      const position = event.nativeEvent;
+      const offset = across ? position.contentOffset.x : position.contentOffset.y;
+      // The end's reach as the list measures it, on the content as this scroll finds it.
+      const withinEnd = (at: number) => viewsFromEnd(position, across, at) <= endDistance;
+      // Through the screen's own `loadMore`, so that its rules hold for this end as for any.
+      if (tell(offset, withinEnd)) loadMore();
       onScroll?.(event);
     },
-    [across, endDistance, endLeft, onScroll],
+    [across, endDistance, tell, loadMore, onScroll],
   );
   const showEmpty =
     emptyText !== null && rows.length === 0 && (emptyRule ?? (settled && !loading && !refreshing));

@@ -5,7 +5,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import type { RequestRecord } from '../../api/records';
 import { fakeAlert } from '../../platform/fakes/alert';
 import { loggedText } from '../../testing/consoleLog';
-import { scrollToEndAgain } from '../../testing/listScrolls';
+import { scrollList, scrollToEndAgain } from '../../testing/listScrolls';
 import MyRequest from './MyRequest';
 
 const LIST = '/api/cms/mobile/request-list';
@@ -299,6 +299,33 @@ describe('MyRequest never loses or mixes rows', () => {
     expect(service.skips()).toEqual([0, 20, 20, 40]);
     expect(shownIds()).toEqual(Array.from({ length: 45 }, (_, i) => `all-${i}`));
   });
+
+  // A refused page is asked again; one without a reply waits for the next first page.
+  it.each([
+    ['a refusal', [0, 20, 20], { success: false, message: 'Busy' }],
+    ['no reply', [0, 20], 'not json'],
+  ])(
+    'a further page that failed with %s once the user was back at the top: one jump to the end then asks the skips %j',
+    async (_failure, skips, reply) => {
+      const service = serviceOf(45);
+      await open();
+      const held = deferred();
+      service.answer(LIST, () => held.promise);
+      await act(async () => scrollList('my-request-list', 0));
+      await endReached();
+      await act(async () => scrollList('my-request-list', 4));
+      held.resolve(reply);
+      await settle(1000);
+      // One scroll event at the end, and the list's own end reached right after it.
+      service.answer(LIST, (body: unknown) => pageOf(body, 45));
+      await act(async () => {
+        scrollList('my-request-list', 0);
+        fireEvent(list(), 'onEndReached');
+      });
+      await settle(1000);
+      expect(service.skips()).toEqual(skips);
+    },
+  );
 
   it('a further page without a reply stops the paging until the next first page', async () => {
     const service = serviceOf(45);

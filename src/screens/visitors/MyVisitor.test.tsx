@@ -1,7 +1,7 @@
 import { fakeService, setUpScreenTests, settle } from '../account/accountTestSupport';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { scrollToEndAgain } from '../../testing/listScrolls';
+import { scrollList, scrollToEndAgain } from '../../testing/listScrolls';
 import MyVisitor from './MyVisitor';
 
 const OVERVIEW = '/api/cms/dashboard/visitor/metastate';
@@ -231,6 +231,33 @@ describe('MyVisitor', () => {
       [0, 'Ani'],
     ]);
     expect(new Set(list().data.map((v: { name: string }) => v.name))).toEqual(new Set(['Ani']));
+  });
+
+  it('after a focus reload that failed at the top, one jump to the end asks the next page once', async () => {
+    const answers: unknown[] = [];
+    const service = fakeService({
+      [OVERVIEW]: (body: unknown) => {
+        const { skip } = body as { skip: number };
+        const reply = answers.shift();
+        if (reply !== undefined) return reply;
+        return { success: true, list: page(skip + 1, 20), count: 45, presentVisitors: [] };
+      },
+    });
+    const { emit } = show();
+    await settle();
+    answers.push({ success: false, message: 'busy' });
+    emit('blur');
+    emit('focus');
+    await settle();
+    expect(screen.getByTestId('visitor-list-footer')).toBeTruthy();
+
+    // The End key, or a fling the browser reports once: one scroll event, at the end.
+    act(() => scrollList('visitor-list', 0));
+    await settle();
+    act(() => scrollList('visitor-list', 0));
+    await settle();
+    expect(bodies(service).map((b) => b.skip)).toEqual([0, 0, 20]);
+    expect(list().data).toHaveLength(40);
   });
 
   it.each([

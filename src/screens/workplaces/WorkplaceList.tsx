@@ -44,7 +44,7 @@ export default function WorkplaceList({ navigation }: Props) {
     settled: true,
     reload: () => undefined,
     loadMore: endReached,
-    endLeft: () => undefined,
+    scrolled: () => false,
   };
 
   return (
