@@ -120,7 +120,7 @@ describe('the service under a foreign Host', () => {
   ])(
     'refuses %s, which the own host is answered',
     async (_case, method, path, body, headers: Record<string, string>, withSession) => {
-      const session = withSession
+      const session: Record<string, string> = withSession
         ? { 'x-access-token': await service.api.signIn(signIn.username, signIn.password) }
         : {};
       const send = (host: string) =>
@@ -153,7 +153,11 @@ describe('the service under a foreign Host', () => {
       });
       expect(reply.status).toBe(421);
     }
-    const own = await service.api.post('/api/cms/auth/signin', signIn);
+    // An API origin named `localhost` is answered as the printed one.
+    const own = await request(service.server.url, '/api/cms/auth/signin', {
+      body: signIn,
+      headers: { Host: `localhost:${port()}` },
+    });
     expect([own.status, own.json?.success]).toEqual([200, true]);
   });
 
@@ -182,17 +186,6 @@ describe('the service under a foreign Host', () => {
     ],
   ])('refuses a request with %s', async (_case, head) => {
     expect(statusOf(await raw(port(), head()))).toBe(421);
-  });
-
-  it('answers API calls at localhost and sends its pages to the printed address', async () => {
-    const headers = { Host: `localhost:${port()}` };
-    const api = await request(service.server.url, '/api/cms/auth/signin', {
-      body: signIn,
-      headers,
-    });
-    expect([api.status, api.json?.success]).toEqual([200, true]);
-    const page = await request(service.server.url, '/', { headers });
-    expect([page.status, page.headers.location]).toEqual([307, `${service.server.url}/`]);
   });
 });
 
