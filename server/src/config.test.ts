@@ -131,6 +131,24 @@ describe('the settings of the environment', () => {
     expect(optionsFromEnv(env)).toMatchObject({ port, aboutPort });
   });
 
+  it.each([
+    ['https://quorvel.example', 'https://quorvel.example'],
+    ['https://Quorvel.Example:8443/', 'https://quorvel.example:8443'],
+    ['http://192.168.1.20:8080', 'http://192.168.1.20:8080'],
+  ])('reads the public origin %s as %s', (value, origin) => {
+    expect(optionsFromEnv({ PUBLIC_ORIGIN: value }).publicOrigin).toBe(origin);
+  });
+
+  it.each([
+    'quorvel.example',
+    'https://quorvel.example/app',
+    'https://quorvel.example/?from=mail',
+    'https://user@quorvel.example',
+    'ftp://quorvel.example',
+  ])('refuses the public origin %s', (value) => {
+    expect(() => optionsFromEnv({ PUBLIC_ORIGIN: value })).toThrow('PUBLIC_ORIGIN');
+  });
+
   it.each(['-1', '1.5', 'ten'])('refuses a limit of %s', (value) => {
     expect(() => optionsFromEnv({ SIGNIN_LOCK_MS: value })).toThrow('SIGNIN_LOCK_MS');
   });

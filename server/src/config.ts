@@ -1,6 +1,7 @@
 /** The service's settings, read from the environment of `npm run server`. */
 import path from 'node:path';
 import type { VersionTable } from './appVersions';
+import { parseOrigin } from './hostCheck';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { REPO_ROOT, type ServerOptions } from './server';
 import { seedPasswordsFromEnv } from './seedSettings';
@@ -86,6 +87,19 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): Limits {
   };
 }
 
+/** `PUBLIC_ORIGIN`: an origin the service is reached under besides its own, or none. */
+function publicOriginFromEnv(env: NodeJS.ProcessEnv): string | undefined {
+  const text = env.PUBLIC_ORIGIN?.trim();
+  if (!text) return undefined;
+  try {
+    return parseOrigin(text).origin;
+  } catch {
+    throw new Error(
+      `PUBLIC_ORIGIN must be an origin such as https://quorvel.example, got "${text}"`,
+    );
+  }
+}
+
 /** Relative paths in the environment are taken from the current folder; defaults from the project. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const fromEnv = (name: string, fallback: string) => {
@@ -105,5 +119,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     versions: versionsFromEnv(env),
     seedPasswords: seedPasswordsFromEnv(env),
     limits: limitsFromEnv(env),
+    publicOrigin: publicOriginFromEnv(env),
   };
 }

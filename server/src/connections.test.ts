@@ -65,7 +65,7 @@ async function declareBody(
 ) {
   const socket = await connect(server);
   const lines = Object.entries({
-    Host: 'x',
+    Host: `127.0.0.1:${server.port}`,
     'Content-Type': 'application/json',
     'Content-Length': String(length),
     ...headers,
@@ -104,15 +104,15 @@ describe('held connections', () => {
 
   it.each([
     ['sends nothing', ''],
-    ['never ends its headers', 'GET /reachability HTTP/1.1\r\nHost: x\r\n'],
+    ['never ends its headers', 'GET /reachability HTTP/1.1\r\nHost: {host}\r\n'],
     [
       'stops sending its body',
-      'POST /api/cms/auth/signin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+      'POST /api/cms/auth/signin HTTP/1.1\r\nHost: {host}\r\nContent-Type: application/json\r\n' +
         'Content-Length: 100\r\n\r\n{"username"',
     ],
   ])('closes a connection that %s', async (_case, sent) => {
     const socket = await connect(server);
-    socket.write(sent);
+    socket.write(sent.replace('{host}', `127.0.0.1:${server.port}`));
     const { closed } = await watch(socket, 3000);
     expect(closed).toBe(true);
   });

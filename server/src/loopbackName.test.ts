@@ -45,7 +45,6 @@ describe('the service', () => {
 
   it.each([
     ['the page at the printed address', '127.0.0.1', '/'],
-    ['the page under another host name', 'evil.example', '/'],
     ['the service’s reachability at localhost', 'localhost', '/reachability'],
   ])('answers %s itself', async (_case, name, path) => {
     const reply = await request(server.url, path, { headers: { Host: host(name) } });

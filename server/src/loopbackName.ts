@@ -5,7 +5,7 @@
  * address instead. The target is always the service's own origin: nothing of the request but
  * its path and query goes into it, and any other host name gets no redirect.
  */
-const OTHER_LOOPBACK_NAME = 'localhost';
+export const OTHER_LOOPBACK_NAME = 'localhost';
 
 /**
  * Where a page request with this `Host` header and target belongs, when it came by the other

@@ -34,7 +34,8 @@ import {
 import { isMultipart, MULTIPART_ONLY } from './multipart';
 import { pruneCounts } from './requestCounts';
 import { webPageHeaders } from './pagePolicy';
-import { loopbackRedirect } from './loopbackName';
+import { ownHosts, parseOrigin, refuseForeignHost, type OwnHosts } from './hostCheck';
+import { loopbackRedirect, OTHER_LOOPBACK_NAME } from './loopbackName';
 import { loggedBody, redactHeaders, RequestLog } from './requestLog';
 import { Router, type Route, type Service } from './router';
 import { registerRoutes } from './routes';
@@ -71,6 +72,8 @@ export interface ServerOptions {
   aboutPort?: number;
   /** Limits on guessing, sessions and connections. Default `DEFAULT_LIMITS`. */
   limits?: Limits;
+  /** An origin such as `https://quorvel.example` under which the service is reached too. */
+  publicOrigin?: string;
 }
 
 export interface RunningServer {
@@ -183,6 +186,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const now = options.now ?? Date.now;
   const log = options.log ?? writeLine;
   const defaultLimits = copyLimits(options.limits ?? DEFAULT_LIMITS);
+  const publicOrigin = options.publicOrigin && parseOrigin(options.publicOrigin).origin;
 
   const store = await Store.open(dbFile);
   // Sessions of a file from before idle limits were kept count as used at this start.
@@ -384,6 +388,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     setCommonHeaders(res);
+    if (refuseForeignHost(req, res, appHosts)) return;
     const { pathname, query } = splitUrl(req.url);
     const method = req.method ?? 'GET';
     const isApi = pathname.startsWith('/api/');
@@ -502,9 +507,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const port = await listen(server, options.port ?? 0);
   const appOrigin = `http://${HOST}:${port}`;
-  const aboutServer = createHttpServer(defaultLimits.connections, (req, res) =>
-    serveAbout(req, res, appOrigin),
-  );
+  const appHosts: OwnHosts = ownHosts([
+    appOrigin,
+    `http://${OTHER_LOOPBACK_NAME}:${port}`,
+    ...(publicOrigin ? [publicOrigin] : []),
+  ]);
+  let aboutHosts: OwnHosts = new Set();
+  const aboutServer = createHttpServer(defaultLimits.connections, (req, res) => {
+    if (!refuseForeignHost(req, res, aboutHosts)) serveAbout(req, res, appOrigin);
+  });
   guardConnections(aboutServer, () => service.limits.connections);
   let aboutPort: number;
   try {
@@ -515,6 +526,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw err;
   }
   const aboutOrigin = `http://${HOST}:${aboutPort}`;
+  aboutHosts = ownHosts([aboutOrigin, `http://${OTHER_LOOPBACK_NAME}:${aboutPort}`]);
 
   const pruneTimer = setInterval(() => {
     try {
