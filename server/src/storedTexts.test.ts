@@ -5,11 +5,10 @@ import type { Reply } from './testing/client';
 import { PEOPLE } from './testing/people';
 import { asRecord, asRecords, asText, firstError, listOf } from './testing/replies';
 import { serviceForTests } from './testing/service';
-import { NOW } from './testing/workforce';
+import { ESHA_ID, NOW, visitorRegistration } from './testing/workforce';
 
 const h = serviceForTests({ now: () => NOW });
 
-const ESHA_ID = '5f1e00000000000000000104';
 const ESHA_PENDING_LEAVE = '5f1e00000000000000030010';
 const DAY = 86_400_000;
 
@@ -54,25 +53,6 @@ async function ownPunchId(): Promise<string> {
   return asText(punch?._id);
 }
 
-const visitor = (over: Record<string, unknown>) => ({
-  fromDate: '2026-03-10T15:30:00+05:30',
-  toDate: '2026-03-10T18:00:00+05:30',
-  isApprovedRequired: false,
-  childCompanyId: WORKFORCE_IDS.headOffice,
-  invitedEmployeeId: ESHA_ID,
-  name: 'Meera Shah',
-  phone: '9822012345',
-  from: 'Nashik',
-  totalPerson: 2,
-  vehicleType: 'fourWheeler',
-  vehicleNumber: 'MH 15 AB 1234',
-  gender: 'f',
-  purpose: 'Supplier meeting',
-  remarks: '',
-  imageSrc: '',
-  ...over,
-});
-
 interface TextCase {
   /** The path the text is posted to (a function when it names a record made first). */
   path: () => Promise<string>;
@@ -89,7 +69,7 @@ const profile = (field: string): TextCase => ({
 });
 const visitorField = (field: string, member = field): TextCase => ({
   path: fixed('/api/cms/invite-visitor/create'),
-  body: (text) => visitor({ [field]: text }),
+  body: (text) => visitorRegistration({ [field]: text }),
   stored: async () => (await ownVisitors()).map((v) => v[member]),
 });
 

@@ -5,7 +5,7 @@ import { client, request, startTestServer } from '../testing/client';
 import { PEOPLE, PASSWORDS, type Person } from '../testing/people';
 import { firstError, listOf } from '../testing/replies';
 import { serviceForTests } from '../testing/service';
-import { EMPLOYEE_VISITORS, NOW, TODAY } from '../testing/workforce';
+import { EMPLOYEE_VISITORS, ESHA_ID, NOW, TODAY, visitorRegistration } from '../testing/workforce';
 import { summariseDay } from './visitors';
 
 const OVERVIEW = '/api/cms/dashboard/visitor/metastate';
@@ -18,7 +18,6 @@ const DAY = 86_400_000;
 const visitorId = (i: number) => `5f1e0000000000000006${String(i + 10).padStart(4, '0')}`;
 const ANITA = visitorId(0);
 const CHITRA = visitorId(2);
-const ESHA_ID = '5f1e00000000000000000104';
 
 const h = serviceForTests({ now: () => NOW });
 
@@ -30,25 +29,6 @@ const overviewBody = (extra: Record<string, unknown> = {}) => ({
   name: '',
   filter: { fromDate: new Date(NOW - 90 * DAY).toISOString(), toDate: new Date(NOW).toISOString() },
   ...extra,
-});
-
-const registration = (over: Record<string, unknown> = {}) => ({
-  fromDate: '2026-03-10T15:30:00+05:30',
-  toDate: '2026-03-10T18:00:00+05:30',
-  isApprovedRequired: false,
-  childCompanyId: WORKFORCE_IDS.headOffice,
-  invitedEmployeeId: ESHA_ID,
-  name: 'Meera Shah',
-  phone: '9822012345',
-  from: 'Nashik',
-  totalPerson: 2,
-  vehicleType: 'fourWheeler',
-  vehicleNumber: '12345',
-  gender: 'f',
-  purpose: 'Supplier meeting',
-  remarks: '',
-  imageSrc: '',
-  ...over,
 });
 
 describe('visitor overview', () => {
@@ -87,7 +67,7 @@ describe('visitor overview', () => {
   });
 
   it('includes a visitor registered after the period was fixed', async () => {
-    const created = await h.as('employee', CREATE, registration());
+    const created = await h.as('employee', CREATE, visitorRegistration());
     expect(created.json?.success).toBe(true);
     const earlier = {
       fromDate: new Date(NOW - 90 * DAY).toISOString(),
@@ -165,7 +145,7 @@ describe('visitor registration', () => {
     const reply = await h.as(
       'employee',
       CREATE,
-      registration({ imageSrc: picture, phone: '+91 982201' }),
+      visitorRegistration({ imageSrc: picture, phone: '+91 982201' }),
     );
     expect(reply.json).toMatchObject({
       success: true,
@@ -187,7 +167,7 @@ describe('visitor registration', () => {
 
   it('accepts a window of one moment, as a form saved untouched sends it', async () => {
     const at = '2026-03-10T12:00:00+05:30';
-    const reply = await h.as('employee', CREATE, registration({ fromDate: at, toDate: at }));
+    const reply = await h.as('employee', CREATE, visitorRegistration({ fromDate: at, toDate: at }));
     expect(reply.json?.success).toBe(true);
   });
 
@@ -217,7 +197,7 @@ describe('visitor registration', () => {
     ['no purpose', { purpose: ' ' }, 'purpose'],
     ['a picture that is not one', { imageSrc: 'data:image/png;base64,aGVsbG8=' }, 'imageSrc'],
   ])('refuses %s', async (_case, over, param) => {
-    const reply = await h.as('employee', CREATE, registration(over));
+    const reply = await h.as('employee', CREATE, visitorRegistration(over));
     expect(reply.json?.success).toBe(false);
     expect(firstError(reply)).toMatchObject({ param, msg: expect.any(String) });
     expect((await h.as('employee', OVERVIEW, overviewBody())).json?.count).toBe(7);
