@@ -124,7 +124,7 @@ export function RefreshControl({
     <View {...viewProps} style={[style, styles.frame]} ref={viewRef}>
       {children}
       {shown ? (
-        <View pointerEvents="none" style={[styles.lane, { top, opacity }]}>
+        <View style={[styles.lane, { top, opacity }]}>
           <View style={styles.disc} testID="refresh-indicator">
             <ActivityIndicator
               color={color}
@@ -141,7 +141,7 @@ export function RefreshControl({
 const styles = StyleSheet.create({
   // The indicator comes down from above the content, never over what lies above it.
   frame: { overflow: 'hidden' },
-  lane: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  lane: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
   disc: {
     width: DISC,
     height: DISC,
