@@ -2,12 +2,12 @@ import React, { useCallback, useEffect, useRef, useState, type DependencyList } 
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   type FlatListProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { RefreshControl } from '../platform/refreshControl';
 import { blueColor, spinnerColor } from './colors';
 import EmptyList, { EMPTY_LIST_TEXT } from './EmptyList';
 

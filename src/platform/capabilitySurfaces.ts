@@ -24,16 +24,23 @@ import type * as NativePermissions from './permissions';
 import type * as WebPermissions from './permissions.web';
 import type * as NativeWebView from './webView';
 import type * as WebWebView from './webView.web';
+import type * as NativeRefreshControl from './refreshControl';
+import type * as WebRefreshControl from './refreshControl.web';
 import type { ImagePickerModule } from './imagePickerTypes';
 import type { LocationModule } from './locationTypes';
 import type { PermissionsModule } from './permissionTypes';
 import type { RecordedVideoModule } from './recordedVideoTypes';
+import type { ComponentType } from 'react';
+import type { RefreshControlProps } from 'react-native';
 
 type Has<Surface, T extends Surface> = T;
 
 type CameraSurface = Pick<typeof NativeCamera, 'CameraPreview' | 'CAMERA_PERMISSION_PROMPT'>;
 type MapViewSurface = Pick<typeof NativeMapView, 'MapView'>;
 type WebViewSurface = Pick<typeof NativeWebView, 'WebView'>;
+interface RefreshControlSurface {
+  RefreshControl: ComponentType<RefreshControlProps>;
+}
 
 export type CapabilityImplementations = [
   Has<PermissionsModule, typeof NativePermissions>,
@@ -54,4 +61,6 @@ export type CapabilityImplementations = [
   Has<RecordedVideoModule, typeof NativeRecordedVideo>,
   Has<RecordedVideoModule, typeof WebRecordedVideo>,
   Has<RecordedVideoModule, typeof FakeRecordedVideo>,
+  Has<RefreshControlSurface, typeof NativeRefreshControl>,
+  Has<RefreshControlSurface, typeof WebRefreshControl>,
 ];

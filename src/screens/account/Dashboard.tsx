@@ -7,15 +7,7 @@
 import dayjs from 'dayjs';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { KEY_DATA_LOGIN, StorageKey, uploadUrl } from '../../api/constants';
 import type { RouteProps } from '../../app/routeParams';
 import { Images } from '../../assets/images';
@@ -28,6 +20,7 @@ import { Fonts } from '../../common/style';
 import { redirectToStore } from '../../common/utils';
 import { showAlert } from '../../platform/alert';
 import { getVersion } from '../../platform/device';
+import { RefreshControl } from '../../platform/refreshControl';
 import { logOut, sessionMark, sessionUnchangedSince, storedSignIn } from '../../session';
 import { apiDashboard, apiRegistrationStatus, saveProfileState } from '../../store/actions';
 import { useAppDispatch, useAppSelector, useRequestHandle } from '../../store/hooks';
