@@ -1,30 +1,28 @@
 import dayjs from 'dayjs';
 import type { Page } from '@playwright/test';
 import { SEED_IDS } from '../server/src/seed';
-import { control, currentRoute, EMPLOYEE, MANAGER, openApp, receivedRequests } from './support/app';
+import {
+  control,
+  currentRoute,
+  EMPLOYEE,
+  MANAGER,
+  navigateTo,
+  openApp,
+  receivedRequests,
+} from './support/app';
 import { expect, test } from './support/signedIn';
 import { expectNoWiderThanViewport } from './support/viewport';
 
 const HISTORY = '/api/cms/attendance-report/team/list';
 const MY_TEAM = '/api/cms/dashboard/team/metastate';
 
-type Navigation = {
-  navigate(route: string, params?: object): void;
-  currentParams(): unknown;
-};
+type Navigation = { currentParams(): unknown };
 
 async function openRoute(page: Page, route: string, params?: object): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
   await expectNoWiderThanViewport(page, 'the home screen');
-  await page.evaluate(
-    ([name, p]) =>
-      (window as unknown as { quorvelmNavigation: Navigation }).quorvelmNavigation.navigate(
-        name as string,
-        p as object | undefined,
-      ),
-    [route, params] as const,
-  );
+  await navigateTo(page, route, params);
 }
 
 /** The bodies the service received on the report path, oldest first. */

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED_IDS } from '../server/src/seed';
-import { baseUrl, MANAGER, openApp } from './support/app';
+import { baseUrl, MANAGER, navigateTo, openApp } from './support/app';
 import { expect, test, type SignedIn } from './support/signedIn';
 import { pathOf, swipe } from './support/touch';
 import { expectNoWiderThanViewport } from './support/viewport';
@@ -56,19 +56,6 @@ function clock(iso: string): string {
   return `${hours}:${two(d.getMinutes())}:${two(d.getSeconds())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
 }
 
-/** Opens a route with its parameters through the browser build's navigation hook. */
-async function openRoute(page: Page, route: string, params?: object): Promise<void> {
-  await page.evaluate(
-    ([name, routeParams]) => {
-      const nav = (
-        window as unknown as { quorvelmNavigation: { navigate(r: string, p?: object): void } }
-      ).quorvelmNavigation;
-      nav.navigate(name as string, routeParams as object | undefined);
-    },
-    [route, params] as const,
-  );
-}
-
 async function openHome(page: Page): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
@@ -94,7 +81,7 @@ test.describe("the employee's own day", () => {
     await punchNow(request, session);
     const [first, second] = (await storedPunches(request, session.item?.email ?? '')).slice(-2);
     await openHome(page);
-    await openRoute(page, 'TeamAttendance', ownDay(session));
+    await navigateTo(page, 'TeamAttendance', ownDay(session));
 
     const rows = page.getByTestId(/^punch-[0-9a-f]+$/);
     await expect(rows).toHaveCount(2);
@@ -132,7 +119,7 @@ test.describe("the employee's own day", () => {
     await punchNow(request, session);
     const [punch] = (await storedPunches(request, session.item?.email ?? '')).slice(-1);
     await openHome(page);
-    await openRoute(page, 'TeamAttendance', ownDay(session));
+    await navigateTo(page, 'TeamAttendance', ownDay(session));
 
     await page.getByTestId(`punch-${punch._id}-edit`).tap();
     await page.getByTestId('change-sheet-reason').fill('Gate was closed');
@@ -165,7 +152,7 @@ test.describe("the employee's own day", () => {
       errors: [{ code: 'attendance.access_denied' }],
     });
     await openHome(page);
-    await openRoute(page, 'TeamAttendance', { fromWhere: 'myTeam', empid: SEED_IDS.reportRiya });
+    await navigateTo(page, 'TeamAttendance', { fromWhere: 'myTeam', empid: SEED_IDS.reportRiya });
     await expect(page.getByText('No records available.')).toBeVisible();
     await expectNoWiderThanViewport(page, "another employee's empty day");
   });
@@ -185,7 +172,7 @@ test.describe("the manager and a report's day", () => {
     const id = pending?._id ?? '';
     const memberDay = { fromWhere: 'myTeam', empid: SEED_IDS.reportRiya };
     await openHome(page);
-    await openRoute(page, 'TeamAttendance', memberDay);
+    await navigateTo(page, 'TeamAttendance', memberDay);
 
     await page.getByTestId(`punch-${id}-badge`).tap();
     await expect(page.getByTestId('decision-sheet')).toContainText('Riya Sen');
@@ -203,7 +190,7 @@ test.describe("the manager and a report's day", () => {
 
     await page.getByTestId('screen-TeamAttendance').getByTestId('nav-back').tap();
     await expect(page.getByTestId('screen-Dashboard')).toBeVisible();
-    await openRoute(page, 'TeamAttendance', memberDay);
+    await navigateTo(page, 'TeamAttendance', memberDay);
     await expect(page.getByTestId(`punch-${id}-badge`)).toHaveText('Approved');
     await expectNoWiderThanViewport(page, "the report's day");
   });
@@ -219,7 +206,7 @@ test.describe("today's attendance", () => {
     await punchNow(request, session);
     const [first, second] = (await storedPunches(request, session.item?.email ?? '')).slice(-2);
     await openHome(page);
-    await openRoute(page, 'Attendance');
+    await navigateTo(page, 'Attendance');
     const rows = page.getByTestId(/^punch-[0-9a-f]+$/);
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0)).toHaveAttribute('data-testid', `punch-${second._id}`);

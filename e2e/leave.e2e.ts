@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { WORKFORCE_IDS } from '../server/src/seedWorkforce';
-import { alertDialog, baseUrl, openApp, receivedRequests, snackbar } from './support/app';
+import {
+  alertDialog,
+  baseUrl,
+  navigateTo,
+  openApp,
+  receivedRequests,
+  snackbar,
+} from './support/app';
 import { expect, test } from './support/signedIn';
 import { expectNoWiderThanViewport } from './support/viewport';
 
@@ -11,11 +18,7 @@ async function openLeave(page: Page): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
   await expectNoWiderThanViewport(page, 'the home screen');
-  await page.evaluate(() =>
-    (
-      window as unknown as { quorvelmNavigation: { navigate(route: string): void } }
-    ).quorvelmNavigation.navigate('Leave'),
-  );
+  await navigateTo(page, 'Leave');
   await expect(page.getByTestId('leave-list')).toBeVisible();
   await expectNoWiderThanViewport(page, 'the leave list');
 }

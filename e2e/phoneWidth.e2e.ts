@@ -5,7 +5,14 @@
  * closed, and the visitor form's two-choice row fits inside the form.
  */
 import type { Page } from '@playwright/test';
-import { alertDialog, expectAlert, MANAGER, openApp, pressAlertButton } from './support/app';
+import {
+  alertDialog,
+  expectAlert,
+  MANAGER,
+  navigateTo,
+  openApp,
+  pressAlertButton,
+} from './support/app';
 import { expect, test } from './support/signedIn';
 import { expectInsideViewport, expectNoWiderThanViewport } from './support/viewport';
 
@@ -19,13 +26,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate(
-    (name) =>
-      (
-        window as unknown as { quorvelmNavigation: { navigate(route: string): void } }
-      ).quorvelmNavigation.navigate(name),
-    route,
-  );
+  await navigateTo(page, route);
   await expect(page.getByTestId(`screen-${route}`)).toBeVisible();
 }
 

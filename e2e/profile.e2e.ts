@@ -3,6 +3,7 @@ import {
   baseUrl,
   EMPLOYEE,
   keyValueEntries,
+  navigateTo,
   openApp,
   receivedRequests,
   snackbar,
@@ -17,11 +18,7 @@ async function openProfile(page: Page) {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
   await expectNoWiderThanViewport(page, 'the home screen');
-  await page.evaluate(() =>
-    (
-      window as unknown as { quorvelmNavigation: { navigate(r: string): void } }
-    ).quorvelmNavigation.navigate('Profile'),
-  );
+  await navigateTo(page, 'Profile');
   await expect(page.getByTestId('profile-name')).toHaveValue(/\S/);
   await expectNoWiderThanViewport(page, 'the profile');
 }

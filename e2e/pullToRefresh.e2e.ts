@@ -7,7 +7,7 @@
 import dayjs from 'dayjs';
 import type { Locator, Page } from '@playwright/test';
 import { SEED_IDS } from '../server/src/seed';
-import { control, EMPLOYEE, MANAGER, openApp, receivedRequests } from './support/app';
+import { control, EMPLOYEE, MANAGER, navigateTo, openApp, receivedRequests } from './support/app';
 import { expect, test } from './support/signedIn';
 import { pathOf, swipe, type Point } from './support/touch';
 import { expectNoWiderThanViewport } from './support/viewport';
@@ -17,8 +17,6 @@ const REGISTRATION_STATUS = '/api/cms/account/registration-status';
 const HISTORY = '/api/cms/attendance-report/team/list';
 const REQUEST_LIST = '/api/cms/mobile/request-list';
 
-type Navigation = { navigate(route: string, params?: object): void };
-
 async function showHome(page: Page): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
@@ -27,14 +25,7 @@ async function showHome(page: Page): Promise<void> {
 
 async function openRoute(page: Page, route: string, params?: object): Promise<void> {
   await showHome(page);
-  await page.evaluate(
-    ([name, p]) =>
-      (window as unknown as { quorvelmNavigation: Navigation }).quorvelmNavigation.navigate(
-        name as string,
-        p as object | undefined,
-      ),
-    [route, params] as const,
-  );
+  await navigateTo(page, route, params);
 }
 
 /** A point a little below the top of what is shown, in the middle across. */

@@ -12,6 +12,7 @@ import {
   keptPaths,
   expectStack,
   MANAGER,
+  navigateTo,
   openApp,
   pressAlertButton,
   receivedRequests,
@@ -46,11 +47,7 @@ async function recordedPunches(
 }
 
 async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    (
-      window as unknown as { quorvelmNavigation: { navigate(r: string): void } }
-    ).quorvelmNavigation.navigate(name);
-  }, route);
+  await navigateTo(page, route);
   await expect(page.getByTestId(`screen-${route}`)).toBeVisible();
   await expectNoWiderThanViewport(page, `screen ${route}`);
 }

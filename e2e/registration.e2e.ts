@@ -1,5 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { baseUrl, control, EMPLOYEE, expectAlert, openApp, pressAlertButton } from './support/app';
+import {
+  baseUrl,
+  control,
+  EMPLOYEE,
+  expectAlert,
+  navigateTo,
+  openApp,
+  pressAlertButton,
+} from './support/app';
 import { expect, test, type SignedIn } from './support/signedIn';
 import { expectNoWiderThanViewport } from './support/viewport';
 
@@ -7,11 +15,7 @@ async function openRegistration(page: Page) {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
   await expectNoWiderThanViewport(page, 'the home screen');
-  await page.evaluate(() =>
-    (
-      window as unknown as { quorvelmNavigation: { navigate(r: string): void } }
-    ).quorvelmNavigation.navigate('Registration'),
-  );
+  await navigateTo(page, 'Registration');
   await expect(page.getByTestId('registration-record')).toBeVisible();
   await expectNoWiderThanViewport(page, 'the face registration');
 }

@@ -1,10 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import {
   alertDialog,
   baseUrl,
   control,
   expectStack,
   MANAGER,
+  navigateTo,
   openApp,
   receivedRequests,
 } from './support/app';
@@ -14,14 +15,6 @@ import { expectNoWiderThanViewport } from './support/viewport';
 const CREATE = '/api/cms/request/create';
 const LIST = '/api/cms/mobile/request-list';
 const DECIDE = '/api/cms/attendenceRequestLog/updatestatus/';
-
-async function navigate(page: Page, route: string) {
-  await page.evaluate((name) => {
-    const nav = (window as unknown as { quorvelmNavigation: { navigate(r: string): void } })
-      .quorvelmNavigation;
-    nav.navigate(name);
-  }, route);
-}
 
 async function post(request: APIRequestContext, token: string, path: string, data: unknown) {
   const res = await request.post(`${baseUrl()}${path}`, {
@@ -41,7 +34,7 @@ test('a "Missed Check In" raised shows pending; approved by the manager, it show
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
   await expectNoWiderThanViewport(page, 'the home screen');
-  await navigate(page, 'MyRequest');
+  await navigateTo(page, 'MyRequest');
   await expect(page.getByTestId('my-request-list')).toBeVisible();
   await expectNoWiderThanViewport(page, 'my requests');
 
@@ -95,7 +88,7 @@ test('a refused first page is asked once per focus, with one alert, and never ag
 }) => {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
-  await navigate(page, 'MyRequest');
+  await navigateTo(page, 'MyRequest');
   await expect(page.getByTestId('my-request-list')).toBeVisible();
   const before = (await receivedRequests(request, LIST)).length;
 

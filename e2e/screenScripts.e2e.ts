@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ROUTE_NAMES } from '../src/app/routeNames';
-import { EMPLOYEE, openApp, resetService, submitSignIn } from './support/app';
+import { EMPLOYEE, navigateTo, openApp, resetService, submitSignIn } from './support/app';
 
 const SCRIPTS = '/_expo/static/js/web/';
 
@@ -27,14 +27,6 @@ function recordPolicyRefusals(page: Page): string[] {
     }
   });
   return refusals;
-}
-
-async function openRoute(page: Page, name: string) {
-  await page.evaluate((route) => {
-    const nav = (window as unknown as { quorvelmNavigation: { navigate(r: string): void } })
-      .quorvelmNavigation;
-    nav.navigate(route);
-  }, name);
 }
 
 /** Every screen but the first, which comes with the page. */
@@ -123,9 +115,9 @@ test('after the first screen every later screen’s script arrives by itself, co
 
   // Opening them asks for nothing more.
   const before = scripts.length;
-  await openRoute(page, 'ForgotPwd');
+  await navigateTo(page, 'ForgotPwd');
   await expect(page.getByTestId('screen-ForgotPwd')).toBeVisible();
-  await openRoute(page, 'SignupGuest');
+  await navigateTo(page, 'SignupGuest');
   await expect(page.getByTestId('screen-SignupGuest')).toBeVisible();
   expect(scripts.slice(before)).toEqual([]);
   expect(refusals).toEqual([]);
@@ -141,7 +133,7 @@ test('once the later screens have arrived, every route opens with no connection 
 
   await context.setOffline(true);
   for (const name of LATER_SCREENS) {
-    await openRoute(page, name);
+    await navigateTo(page, name);
     await expect(page.getByTestId(`screen-${name}`).last(), name).toBeVisible();
   }
 });

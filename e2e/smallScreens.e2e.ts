@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetService } from './support/app';
+import { navigateTo, openApp, resetService } from './support/app';
 import { expectNoWiderThanViewport } from './support/viewport';
 
 /** The sign-in and recovery screens, each opened as the app opens it (the code screens with an address). */
@@ -62,15 +62,7 @@ for (const width of WIDTHS) {
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     for (const { route, params } of SCREENS) {
       if (route !== 'Login') {
-        await page.evaluate(
-          ([name, p]) =>
-            (
-              window as unknown as {
-                quorvelmNavigation: { navigate(r: string, p?: object): void };
-              }
-            ).quorvelmNavigation.navigate(name as string, p as object | undefined),
-          [route, params] as const,
-        );
+        await navigateTo(page, route, params);
       }
       const screenId = `screen-${route}`;
       await expect(page.getByTestId(screenId)).toBeVisible();

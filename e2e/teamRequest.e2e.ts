@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { baseUrl, MANAGER, openApp, receivedRequests } from './support/app';
+import { baseUrl, MANAGER, navigateTo, openApp, receivedRequests } from './support/app';
 import { expect, test } from './support/signedIn';
 import { expectNoWiderThanViewport } from './support/viewport';
 
@@ -25,11 +25,7 @@ async function openTeamRequest(page: Page): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
   await expectNoWiderThanViewport(page, 'the home screen');
-  await page.evaluate(() =>
-    (
-      window as unknown as { quorvelmNavigation: { navigate(route: string): void } }
-    ).quorvelmNavigation.navigate('TeamRequest'),
-  );
+  await navigateTo(page, 'TeamRequest');
   await expect(page.getByTestId('screen-TeamRequest')).toBeVisible();
   await expectNoWiderThanViewport(page, 'the team requests');
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED_IDS } from '../server/src/seed';
 import { WORKFORCE_IDS } from '../server/src/seedWorkforce';
-import { control, expectStack, openApp, receivedRequests } from './support/app';
+import { control, expectStack, navigateTo, openApp, receivedRequests } from './support/app';
 import { expect, test } from './support/signedIn';
 import { expectNoWiderThanViewport } from './support/viewport';
 
@@ -14,11 +14,7 @@ async function openMyVisitor(page: Page): Promise<void> {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
   await expectNoWiderThanViewport(page, 'the home screen');
-  await page.evaluate(() =>
-    (
-      window as unknown as { quorvelmNavigation: { navigate(r: string): void } }
-    ).quorvelmNavigation.navigate('MyVisitor'),
-  );
+  await navigateTo(page, 'MyVisitor');
   await expect(page.getByTestId('visitor-list')).toBeVisible();
   await expectNoWiderThanViewport(page, 'my visitors');
 }

@@ -6,6 +6,7 @@ import {
   baseUrl,
   expectAlert,
   MANAGER,
+  navigateTo,
   openApp,
   pressAlertButton,
   receivedRequests,
@@ -21,11 +22,7 @@ async function openWorkplaces(page: Page) {
   await openApp(page);
   await expect(page.getByTestId('screen-Dashboard')).toBeVisible({ timeout: 15_000 });
   await expectNoWiderThanViewport(page, 'the home screen');
-  await page.evaluate(() =>
-    (
-      window as unknown as { quorvelmNavigation: { navigate(r: string): void } }
-    ).quorvelmNavigation.navigate('WorkplaceList'),
-  );
+  await navigateTo(page, 'WorkplaceList');
   await expect(page.getByTestId(`workplace-row-${FIRST}`)).toBeVisible();
   await expectNoWiderThanViewport(page, 'the workplaces');
 }

@@ -65,10 +65,22 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 }
 
 type Navigation = {
-  navigate(route: string): void;
+  navigate(route: string, params?: object): void;
   currentRouteName(): string | undefined;
   routeNames(): string[];
 };
+
+/** Opens a route, with its parameters, through the browser build's navigation hook. */
+export async function navigateTo(page: Page, route: string, params?: object): Promise<void> {
+  await page.evaluate(
+    ([name, routeParams]) =>
+      (window as unknown as { quorvelmNavigation: Navigation }).quorvelmNavigation.navigate(
+        name as string,
+        routeParams as object | undefined,
+      ),
+    [route, params] as const,
+  );
+}
 
 export function currentRoute(page: Page): Promise<string | undefined> {
   return page.evaluate(() =>
