@@ -1,11 +1,12 @@
 /** @jest-environment node */
-import net from 'node:net';
+import type net from 'node:net';
 import { copyLimits, DEFAULT_LIMITS, type ConnectionLimits } from './limits';
 import type { RunningServer } from './server';
 import { DEMO_EMPLOYEE_EMAIL } from './seedSettings';
 import { mp4Text, multipartBody, punch, signInAs } from './testing/attendance';
 import { client, request, startTestServer } from './testing/client';
 import { PASSWORDS, PEOPLE } from './testing/people';
+import { connect, statusOf, watch } from './testing/rawSocket';
 
 const MB = 1024 * 1024;
 
@@ -14,45 +15,6 @@ function limitsWith(connections: Partial<ConnectionLimits>) {
   limits.connections = { ...limits.connections, ...connections };
   return limits;
 }
-
-/** A raw connection from `localAddress` that keeps its own side open when the service ends. */
-function connect(server: RunningServer, localAddress = '127.0.0.1'): Promise<net.Socket> {
-  return new Promise((resolve, reject) => {
-    const socket = net.connect({
-      port: server.port,
-      host: '127.0.0.1',
-      localAddress,
-      allowHalfOpen: true,
-    });
-    socket.once('connect', () => resolve(socket));
-    socket.once('error', reject);
-  });
-}
-
-/**
- * What the socket receives within `ms`, and whether the service let go of it: the socket keeps
- * writing after an answer, which fails once the service has destroyed its end.
- */
-function watch(socket: net.Socket, ms: number): Promise<{ text: string; closed: boolean }> {
-  return new Promise((resolve) => {
-    let text = '';
-    const poke = setInterval(() => {
-      if (text !== '') socket.write('x');
-    }, 25);
-    const done = (closed: boolean) => {
-      clearInterval(poke);
-      clearTimeout(timer);
-      socket.destroy();
-      resolve({ text, closed });
-    };
-    const timer = setTimeout(() => done(false), ms);
-    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
-    socket.on('error', () => undefined);
-    socket.on('close', () => done(true));
-  });
-}
-
-const statusOf = (text: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0);
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

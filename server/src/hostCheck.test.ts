@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import net from 'node:net';
 import { isOwnRequest, ownHosts } from './hostCheck';
 import { SEED_PICTURES } from './seed';
 import { DEMO_EMPLOYEE_EMAIL } from './seedSettings';
 import { request, startTestServer } from './testing/client';
 import { mp4Text, multipartBody } from './testing/attendance';
 import { PASSWORDS } from './testing/people';
+import { connect, statusOf, watch } from './testing/rawSocket';
 import { serviceForTests } from './testing/service';
 import type { RunningServer } from './server';
 
@@ -63,25 +63,12 @@ describe('the hosts a request may name', () => {
 });
 
 /** Sends `head` (request line and headers) on a raw connection; what came back until it closed. */
-function raw(port: number, head: string, ms = 2000): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const socket = net.connect({ port, host: '127.0.0.1' });
-    let text = '';
-    const timer = setTimeout(() => {
-      socket.destroy();
-      resolve(`${text}[still open]`);
-    }, ms);
-    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
-    socket.on('error', reject);
-    socket.on('close', () => {
-      clearTimeout(timer);
-      resolve(text);
-    });
-    socket.write(head);
-  });
+async function raw(port: number, head: string, ms = 2000): Promise<string> {
+  const socket = await connect({ port });
+  socket.write(head);
+  const { text, closed } = await watch(socket, ms);
+  return closed ? text : `${text}[still open]`;
 }
-
-const statusOf = (text: string) => Number(/^HTTP\/1\.[01] (\d{3})/.exec(text)?.[1] ?? 0);
 
 const REFUSAL = {
   success: false,

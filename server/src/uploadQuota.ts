@@ -48,7 +48,7 @@ const KB = 1024;
 const MB = 1024 * KB;
 
 /** "512 MB", "300 KB", "10 bytes": a size as a limit names it, rounded down. */
-export function sizeText(bytes: number): string {
+function sizeText(bytes: number): string {
   if (bytes >= MB) return `${Math.floor(bytes / MB)} MB`;
   if (bytes >= KB) return `${Math.floor(bytes / KB)} KB`;
   return `${bytes} ${bytes === 1 ? 'byte' : 'bytes'}`;
